@@ -1,0 +1,126 @@
+// The registry of controllers and services, looked up by class.
+//
+// Entries are immediate (an instance), lazy (built at the first lookup) or lazy and
+// renewable (built again at a lookup after the instance was disposed). Every entry has
+// owner tags: the start-up services are "permanent" and are never removed by
+// navigation; a route's binding registers under its route instance's tag, and the
+// navigator releases a route's tag when that route leaves the stack. When two live
+// routes register the same class (the order and order-detail routes share their
+// dispatch-info service), both own the one instance, and it is disposed only when
+// the last of them has left.
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Class<T> = abstract new (...args: any[]) => T;
+
+export interface Closable {
+  onClose?(): void;
+}
+
+export const PERMANENT = 'permanent';
+
+interface Entry {
+  owners: Set<string>;
+  instance?: unknown;
+  builder?: () => unknown;
+  renewable: boolean;
+  disposed: boolean;
+}
+
+export class Registry {
+  private readonly entries = new Map<Class<unknown>, Entry>();
+  /** The owner tag given to registrations made while a binding runs. */
+  currentOwner: string = PERMANENT;
+
+  put<T>(cls: Class<T>, instance: T, owner = this.currentOwner): T {
+    this.replace(cls);
+    this.entries.set(cls, { owners: new Set([owner]), instance, renewable: false, disposed: false });
+    return instance;
+  }
+
+  lazyPut<T>(cls: Class<T>, builder: () => T, options: { renewable?: boolean; owner?: string } = {}): void {
+    const owner = options.owner ?? this.currentOwner;
+    const existing = this.entries.get(cls);
+    // A live entry keeps its instance and gains an owner: it stays while any owner is live.
+    if (existing && (existing.instance !== undefined || !existing.disposed)) {
+      existing.owners.add(owner);
+      return;
+    }
+    this.entries.set(cls, { owners: new Set([owner]), builder, renewable: options.renewable ?? false, disposed: false });
+  }
+
+  find<T>(cls: Class<T>): T {
+    const entry = this.entries.get(cls);
+    if (!entry) throw new Error(`${cls.name} is not registered.`);
+    if (entry.instance === undefined) {
+      if (entry.disposed && !entry.renewable) throw new Error(`${cls.name} was disposed.`);
+      if (!entry.builder) throw new Error(`${cls.name} has no builder.`);
+      entry.instance = entry.builder();
+      entry.disposed = false;
+    }
+    return entry.instance as T;
+  }
+
+  isRegistered<T>(cls: Class<T>): boolean {
+    const entry = this.entries.get(cls);
+    return !!entry && (entry.instance !== undefined || (!!entry.builder && (!entry.disposed || entry.renewable)));
+  }
+
+  /** Whether an instance has been built and is live. */
+  isCreated<T>(cls: Class<T>): boolean {
+    return this.entries.get(cls)?.instance !== undefined;
+  }
+
+  /** Disposes the instance (its onClose runs) and removes the entry. */
+  delete<T>(cls: Class<T>): void {
+    const entry = this.entries.get(cls);
+    if (!entry) return;
+    this.entries.delete(cls);
+    this.dispose(cls, entry);
+  }
+
+  ownersOf<T>(cls: Class<T>): string[] {
+    return [...(this.entries.get(cls)?.owners ?? [])];
+  }
+
+  /** Releases the owner's hold on its entries; an entry with no owner left is disposed and removed. */
+  deleteOwnedBy(owner: string): void {
+    if (owner === PERMANENT) return;
+    for (const [cls, entry] of [...this.entries]) {
+      if (!entry.owners.delete(owner) || entry.owners.size > 0) continue;
+      if (entry.renewable) {
+        // A renewable entry stays registered; a later lookup builds a fresh instance.
+        this.dispose(cls, entry);
+        entry.instance = undefined;
+        entry.disposed = true;
+        entry.owners.add(owner);
+      } else {
+        this.entries.delete(cls);
+        this.dispose(cls, entry);
+      }
+    }
+  }
+
+  /** Removes every entry; for tests. */
+  reset(): void {
+    for (const [cls, entry] of [...this.entries]) this.dispose(cls, entry);
+    this.entries.clear();
+    this.currentOwner = PERMANENT;
+  }
+
+  private replace(cls: Class<unknown>) {
+    const existing = this.entries.get(cls);
+    if (existing) this.dispose(cls, existing);
+  }
+
+  private dispose(cls: Class<unknown>, entry: Entry) {
+    const instance = entry.instance as Closable | undefined;
+    entry.instance = undefined;
+    try {
+      instance?.onClose?.();
+    } catch (e) {
+      console.error(`${cls.name} onClose error.`, e);
+    }
+  }
+}
+
+export const registry = new Registry();
