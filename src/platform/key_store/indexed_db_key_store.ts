@@ -1,0 +1,30 @@
+// The cipher key kept in its own IndexedDB database. The native build uses the same
+// store inside the WebView until a secure-storage plugin is added.
+
+import { DatabaseConnection, requestResult } from '../indexed_db/indexed_db';
+import { SlotKeyStore, type KeySlot } from './key_store';
+
+const keyName = 'stored_value_key';
+
+export class IndexedDbKeySlot implements KeySlot {
+  private readonly connection: DatabaseConnection;
+
+  constructor(databaseName = 'key_store', storeName = 'keys') {
+    this.connection = new DatabaseConnection(databaseName, storeName);
+  }
+
+  getOrPut(accept: (stored: unknown) => stored is Uint8Array, make: () => Uint8Array): Promise<Uint8Array> {
+    // Read and write in one read-write transaction, so two tabs starting at once share a key.
+    return this.connection.run('readwrite', async (store) => {
+      const stored: unknown = await requestResult(store.get(keyName));
+      if (accept(stored)) return stored;
+      const key = make();
+      store.put(key, keyName);
+      return key;
+    });
+  }
+}
+
+export function createKeyStore(): SlotKeyStore {
+  return new SlotKeyStore(new IndexedDbKeySlot());
+}
