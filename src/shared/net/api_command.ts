@@ -25,6 +25,8 @@ export abstract class ApiCommand {
   readonly cloudUrl: string;
   readonly probeDataUrl: string;
   readonly resolverEndpoint: string;
+  /** The telephone and e-mail sign-in requests say true: their 401 is no logout, their success releases the logout latch. */
+  readonly isSignInRequest: boolean = false;
 
   constructor() {
     const session = apiSession();
