@@ -1,0 +1,36 @@
+// The map vendor's places service: autocomplete predictions and the location of a place.
+
+export interface PlacePrediction {
+  placeId: string;
+  /** The main line shown for the prediction. */
+  primaryText: string;
+}
+
+export interface PlaceLocation {
+  lat: number;
+  lng: number;
+}
+
+export interface PlacesClient {
+  /** Predictions for the text, limited to the given countries (such as ["jp"]). */
+  findAutocompletePredictions(query: string, countries: readonly string[]): Promise<PlacePrediction[]>;
+  /** The place's location (the only field asked for), or null when it has none. */
+  fetchPlaceLocation(placeId: string): Promise<PlaceLocation | null>;
+}
+
+/** Holds the vendor key until the places service is connected; every call fails. */
+export class PlaceholderPlacesClient implements PlacesClient {
+  constructor(readonly apiKey: string) {}
+
+  async findAutocompletePredictions(): Promise<PlacePrediction[]> {
+    throw new Error('The places service is not connected.');
+  }
+
+  async fetchPlaceLocation(): Promise<PlaceLocation | null> {
+    throw new Error('The places service is not connected.');
+  }
+}
+
+export function createPlacesClient(apiKey: string): PlacesClient {
+  return new PlaceholderPlacesClient(apiKey);
+}
