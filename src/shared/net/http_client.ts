@@ -1,0 +1,151 @@
+import { isSuccessStatus } from './contract';
+import { scrubSecrets } from './log_mask';
+
+// A small HTTP client on the platform's fetch, with a connection time-out (until the
+// answer's headers arrive) and a receive time-out (for the body). Transport failures are
+// HttpClientError; an answer outside 200 to 299 is HttpStatusError, which keeps the
+// decoded body.
+
+export interface HttpResponse<T = unknown> {
+  status: number;
+  /** Answer headers, names in lower case. */
+  headers: Record<string, string>;
+  /** The decoded JSON body; the text when it is not JSON; null when empty. */
+  data: T;
+}
+
+export type HttpClientErrorKind = 'connectTimeout' | 'receiveTimeout' | 'cancel' | 'network';
+
+const kindText: Record<HttpClientErrorKind, string> = {
+  connectTimeout: 'connection time-out',
+  receiveTimeout: 'receive time-out',
+  cancel: 'request cancelled',
+  network: 'network error',
+};
+
+/**
+ * A transport failure: time-out, no network, cancelled. Its text carries neither header
+ * values nor the request address.
+ */
+export class HttpClientError extends Error {
+  constructor(
+    readonly kind: HttpClientErrorKind,
+    /** The underlying failure's text, secrets removed. */
+    readonly detail = '',
+  ) {
+    super(detail ? `${kindText[kind]}: ${detail}` : kindText[kind]);
+    this.name = 'HttpClientError';
+  }
+
+  override toString(): string {
+    return `HttpClientError [${this.kind}]: ${this.message}`;
+  }
+}
+
+/** An HTTP error answer (status outside 200 to 299), with its decoded body. */
+export class HttpStatusError extends Error {
+  constructor(readonly response: HttpResponse) {
+    super(`HTTP error answer, status ${response.status}`);
+    this.name = 'HttpStatusError';
+  }
+}
+
+export interface HttpRequest {
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  url: string;
+  headers?: Record<string, string>;
+  /** Sent as JSON when not null; never with GET. */
+  body?: unknown;
+  /** Cancels the request when aborted. */
+  signal?: AbortSignal;
+}
+
+export interface HttpClientOptions {
+  /** Milliseconds until the answer's headers arrive; 0 for none. */
+  connectTimeout?: number;
+  /** Milliseconds for the body after the headers; 0 for none. */
+  receiveTimeout?: number;
+  /** The fetch to use; the platform's by default, looked up at each send. */
+  fetch?: typeof fetch;
+}
+
+function decode(text: string): unknown {
+  if (text === '') return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+function failureText(e: unknown): string {
+  if (!(e instanceof Error)) return String(e);
+  const cause = e.cause instanceof Error ? ` (${e.cause.message})` : '';
+  return `${e.message}${cause}`;
+}
+
+export class HttpClient {
+  /** Cancels of the requests in flight. */
+  private readonly pending = new Set<() => void>();
+  private closed = false;
+
+  constructor(private readonly options: HttpClientOptions = {}) {}
+
+  async send(request: HttpRequest): Promise<HttpResponse> {
+    if (this.closed) throw new HttpClientError('cancel', 'the client is closed');
+    const controller = new AbortController();
+    let failure: HttpClientErrorKind | null = null;
+    const abort = (kind: HttpClientErrorKind) => {
+      failure ??= kind;
+      controller.abort();
+    };
+    const onOuterAbort = () => abort('cancel');
+    if (request.signal?.aborted) throw new HttpClientError('cancel');
+    request.signal?.addEventListener('abort', onOuterAbort);
+    this.pending.add(onOuterAbort);
+
+    const headers = request.headers ?? {};
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const startTimer = (ms: number | undefined, kind: HttpClientErrorKind) => {
+      clearTimeout(timer);
+      timer = ms ? setTimeout(() => abort(kind), ms) : undefined;
+    };
+
+    try {
+      const fetchImpl = this.options.fetch ?? globalThis.fetch;
+      const hasBody = request.method !== 'GET' && request.body !== null && request.body !== undefined;
+      startTimer(this.options.connectTimeout, 'connectTimeout');
+      const answer = await fetchImpl(request.url, {
+        method: request.method,
+        headers,
+        body: hasBody ? JSON.stringify(request.body) : undefined,
+        signal: controller.signal,
+      });
+      startTimer(this.options.receiveTimeout, 'receiveTimeout');
+      const text = await answer.text();
+      clearTimeout(timer);
+      const response: HttpResponse = {
+        status: answer.status,
+        headers: Object.fromEntries(answer.headers.entries()),
+        data: decode(text),
+      };
+      if (!isSuccessStatus(answer.status)) throw new HttpStatusError(response);
+      return response;
+    } catch (e) {
+      if (e instanceof HttpStatusError) throw e;
+      if (failure) throw new HttpClientError(failure);
+      throw new HttpClientError('network', scrubSecrets(failureText(e), Object.values(headers)));
+    } finally {
+      clearTimeout(timer);
+      request.signal?.removeEventListener('abort', onOuterAbort);
+      this.pending.delete(onOuterAbort);
+    }
+  }
+
+  /** Closes the client; `force` also cancels the requests still in flight. */
+  close({ force = false } = {}): void {
+    this.closed = true;
+    if (!force) return;
+    for (const cancel of this.pending) cancel();
+  }
+}
