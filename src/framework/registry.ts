@@ -30,8 +30,19 @@ export class Registry {
   private readonly entries = new Map<Class<unknown>, Entry>();
   /** The owner tag given to registrations made while a binding runs. */
   currentOwner: string = PERMANENT;
+  /**
+   * The owner of a renewable instance rebuilt by a lookup after its owners have left
+   * (the navigator answers the route on top).
+   */
+  rebuildOwner: () => string = () => this.currentOwner;
 
   put<T>(cls: Class<T>, instance: T, owner = this.currentOwner): T {
+    const existing = this.entries.get(cls);
+    // A route never replaces a start-up service: it would be disposed under the whole app.
+    if (existing?.owners.has(PERMANENT) && owner !== PERMANENT && existing.instance !== undefined) {
+      console.warn(`${cls.name} is a start-up service; the route keeps using it.`);
+      return existing.instance as T;
+    }
     this.replace(cls);
     this.entries.set(cls, { owners: new Set([owner]), instance, renewable: false, disposed: false });
     return instance;
@@ -56,6 +67,7 @@ export class Registry {
       if (!entry.builder) throw new Error(`${cls.name} has no builder.`);
       entry.instance = entry.builder();
       entry.disposed = false;
+      if (entry.owners.size === 0) entry.owners.add(this.rebuildOwner());
     }
     return entry.instance as T;
   }
@@ -88,11 +100,11 @@ export class Registry {
     for (const [cls, entry] of [...this.entries]) {
       if (!entry.owners.delete(owner) || entry.owners.size > 0) continue;
       if (entry.renewable) {
-        // A renewable entry stays registered; a later lookup builds a fresh instance.
+        // A renewable entry stays registered, without owner; a later lookup builds a fresh
+        // instance, or a later binding registers it anew.
         this.dispose(cls, entry);
         entry.instance = undefined;
         entry.disposed = true;
-        entry.owners.add(owner);
       } else {
         this.entries.delete(cls);
         this.dispose(cls, entry);
@@ -105,6 +117,7 @@ export class Registry {
     for (const [cls, entry] of [...this.entries]) this.dispose(cls, entry);
     this.entries.clear();
     this.currentOwner = PERMANENT;
+    this.rebuildOwner = () => this.currentOwner;
   }
 
   private replace(cls: Class<unknown>) {
