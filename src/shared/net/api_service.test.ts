@@ -404,7 +404,7 @@ describe('transport failures', () => {
   });
 
   it('a network error is the client error and its text carries no header values', async () => {
-    answers = [new TypeError(`Headers.append: "Bearer ${token}" is an invalid header value (x-api-key ${apiKey})`)];
+    answers = [new TypeError(`Headers.append: "Bearer ${token}" is an invalid header value (token ${token}, x-api-key ${apiKey})`)];
     const error = await failure(new ApiService().request(new TestCommand()));
     expect(error).toBeInstanceOf(HttpClientError);
     expect((error as HttpClientError).kind).toBe('network');

@@ -38,7 +38,9 @@ function startLogout(): void {
     latch.timer = null;
     Utility.endLoading();
     apiSession().clearAccessToken();
-    navigator.offAllNamed('/default').catch((e: unknown) => console.error('Logout navigation error.', e));
+    Promise.resolve()
+      .then(() => navigator.offAllNamed('/default'))
+      .catch((e: unknown) => console.error('Logout navigation error.', e));
   }, logoutDelayMs);
   logoutLatch = latch;
 }
@@ -84,7 +86,7 @@ export class ApiService {
       console.info(`URL: ${url}`);
       if (body !== null && body !== undefined) console.info(`「${url}」Request Body: ${maskedBodyText(body)}`);
       console.info(`「${url}」Request Headers: ${maskedHeadersText(headers)}`);
-      response = await client.send({ method, url, headers, body: method === 'GET' ? null : body });
+      response = await client.send({ method, url, headers, body });
     } catch (e) {
       if (showLoading) Utility.endLoading();
       if (!(e instanceof HttpStatusError) && !(e instanceof HttpClientError)) {

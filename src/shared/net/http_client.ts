@@ -84,6 +84,11 @@ function failureText(e: unknown): string {
   return `${e.message}${cause}`;
 }
 
+/** Header values, and their words ("Bearer" and the token apart), to keep out of error texts. */
+function headerSecrets(headers: Record<string, string>): string[] {
+  return Object.values(headers).flatMap((value) => [value, ...value.split(/\s+/).filter((word) => word.length >= 8)]);
+}
+
 export class HttpClient {
   /** Cancels of the requests in flight. */
   private readonly pending = new Set<() => void>();
@@ -134,7 +139,7 @@ export class HttpClient {
     } catch (e) {
       if (e instanceof HttpStatusError) throw e;
       if (failure) throw new HttpClientError(failure);
-      throw new HttpClientError('network', scrubSecrets(failureText(e), Object.values(headers)));
+      throw new HttpClientError('network', scrubSecrets(failureText(e), headerSecrets(headers)));
     } finally {
       clearTimeout(timer);
       request.signal?.removeEventListener('abort', onOuterAbort);
