@@ -1,0 +1,251 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator, UnknownRouteError, type Bindings, type RoutePage } from './navigator';
+import { PERMANENT, Registry } from './registry';
+
+const Page = () => null;
+
+class Closing {
+  closed = 0;
+  onClose() {
+    this.closed++;
+  }
+}
+class StartupService extends Closing {}
+class ImmediateController extends Closing {}
+class LazyController extends Closing {}
+class SharedPoller extends Closing {}
+
+let registry: Registry;
+let nav: Navigator;
+
+function binding(run: () => void): Bindings {
+  return { dependencies: run };
+}
+
+function routes(): RoutePage[] {
+  return [
+    { name: '/root', page: Page },
+    { name: '/plain', page: Page },
+    { name: '/immediate', page: Page, binding: binding(() => registry.put(ImmediateController, new ImmediateController())) },
+    { name: '/lazy', page: Page, binding: binding(() => registry.lazyPut(LazyController, () => new LazyController())) },
+    // Two routes sharing one poller: the first registers it renewable, the second plain.
+    { name: '/first', page: Page, binding: binding(() => registry.lazyPut(SharedPoller, () => new SharedPoller(), { renewable: true })) },
+    { name: '/second', page: Page, binding: binding(() => registry.lazyPut(SharedPoller, () => new SharedPoller())) },
+    { name: '/greedy', page: Page, binding: binding(() => registry.lazyPut(StartupService, () => new StartupService())) },
+    {
+      name: '/broken',
+      page: Page,
+      binding: binding(() => {
+        registry.put(ImmediateController, new ImmediateController());
+        throw new Error('binding failed');
+      }),
+    },
+  ];
+}
+
+beforeEach(() => {
+  registry = new Registry();
+  nav = new Navigator(registry);
+  nav.setRoutes(routes());
+  nav.toNamed('/root');
+});
+
+describe('navigation', () => {
+  it('pushes with arguments and parameters, and resolves with the pop result', async () => {
+    const pending = nav.toNamed<{ orderId: string }>('/plain', { arguments: { id: 7 }, parameters: { fromHistory: '1' } });
+    expect(nav.currentRoute).toBe('/plain');
+    expect(nav.previousRoute).toBe('/root');
+    expect(nav.arguments).toEqual({ id: 7 });
+    expect(nav.parameters).toEqual({ fromHistory: '1' });
+
+    nav.back({ orderId: '42' });
+    await expect(pending).resolves.toEqual({ orderId: '42' });
+    expect(nav.currentRoute).toBe('/root');
+    expect(nav.parameters).toEqual({});
+  });
+
+  it.each([
+    ['back without value', () => nav.back(), undefined],
+    ['replace', () => nav.offNamed('/lazy'), undefined],
+    ['replace with a result', () => nav.offNamed('/lazy', { result: 'replaced' }), 'replaced'],
+    ['replace all', () => nav.offAllNamed('/lazy'), undefined],
+    ['pop until', () => nav.until('/root'), undefined],
+  ])('resolves the pending push on %s', async (_, leave, expected) => {
+    const pending = nav.toNamed('/plain');
+    leave();
+    await expect(pending).resolves.toBe(expected);
+  });
+
+  it('pops every route above the named one, resolving each', async () => {
+    const a = nav.toNamed('/plain');
+    const b = nav.toNamed('/lazy');
+    nav.until('/root');
+    expect(nav.stack.map((r) => r.name)).toEqual(['/root']);
+    await expect(Promise.all([a, b])).resolves.toEqual([undefined, undefined]);
+  });
+
+  it('keeps the stack when pop-until names a route that is not on it', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    nav.toNamed('/plain');
+    nav.until('/select_pickup');
+    expect(nav.currentRoute).toBe('/plain');
+  });
+
+  it('never pops the first route', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    nav.back('x');
+    expect(nav.stack.map((r) => r.name)).toEqual(['/root']);
+  });
+
+  it('tells the replaced route as the one the new route was entered from', () => {
+    nav.toNamed('/plain');
+    nav.offNamed('/lazy');
+    expect(nav.previousRoute).toBe('/plain');
+    nav.offAllNamed('/immediate');
+    expect(nav.previousRoute).toBe('/lazy');
+    expect(nav.stack).toHaveLength(1);
+  });
+
+  it('ignores a second push of the route on top unless asked', async () => {
+    nav.toNamed('/plain');
+    await expect(nav.toNamed('/plain')).resolves.toBeUndefined();
+    expect(nav.stack).toHaveLength(2);
+    nav.toNamed('/plain', { preventDuplicates: false });
+    expect(nav.stack).toHaveLength(3);
+  });
+
+  it('refuses an unknown route and leaves the stack alone', () => {
+    expect(() => nav.toNamed('/nowhere')).toThrow(UnknownRouteError);
+    expect(() => nav.offAllNamed('/nowhere')).toThrow(UnknownRouteError);
+    expect(nav.currentRoute).toBe('/root');
+  });
+
+  it('releases what a failing binding registered and does not enter the route', () => {
+    const made: ImmediateController[] = [];
+    const put = registry.put.bind(registry);
+    vi.spyOn(registry, 'put').mockImplementation((cls, instance, owner) => {
+      made.push(instance as ImmediateController);
+      return put(cls, instance, owner);
+    });
+    expect(() => nav.toNamed('/broken')).toThrow('binding failed');
+    expect(nav.currentRoute).toBe('/root');
+    expect(registry.isRegistered(ImmediateController)).toBe(false);
+    expect(made[0].closed).toBe(1);
+    expect(registry.currentOwner).toBe(PERMANENT);
+  });
+});
+
+describe('route lifetime', () => {
+  it('disposes an immediate registration when its route leaves', () => {
+    nav.toNamed('/immediate');
+    const controller = registry.find(ImmediateController);
+    nav.back();
+    expect(controller.closed).toBe(1);
+    expect(registry.isRegistered(ImmediateController)).toBe(false);
+  });
+
+  it('disposes a lazy controller with its route, and a second push builds a fresh one', () => {
+    nav.toNamed('/lazy');
+    const first = registry.find(LazyController);
+    expect(registry.find(LazyController)).toBe(first);
+    nav.back();
+    expect(first.closed).toBe(1);
+    expect(() => registry.find(LazyController)).toThrow();
+
+    nav.toNamed('/lazy');
+    const second = registry.find(LazyController);
+    expect(second).not.toBe(first);
+    expect(second.closed).toBe(0);
+  });
+
+  it('removes a lazy registration that was never looked up without building it', () => {
+    const build = vi.fn(() => new LazyController());
+    registry.currentOwner = 'x';
+    registry.lazyPut(LazyController, build);
+    registry.currentOwner = PERMANENT;
+    registry.deleteOwnedBy('x');
+    expect(build).not.toHaveBeenCalled();
+    expect(registry.isRegistered(LazyController)).toBe(false);
+  });
+
+  it('never removes a start-up service, even when a binding registers the same class', () => {
+    const service = registry.put(StartupService, new StartupService());
+    nav.toNamed('/greedy');
+    nav.offAllNamed('/plain');
+    expect(registry.find(StartupService)).toBe(service);
+    expect(service.closed).toBe(0);
+  });
+
+  it('keeps a start-up service when a route tries to replace it', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const service = registry.put(StartupService, new StartupService());
+    registry.currentOwner = '/x#1';
+    expect(registry.put(StartupService, new StartupService())).toBe(service);
+    registry.currentOwner = PERMANENT;
+    registry.deleteOwnedBy('/x#1');
+    expect(registry.find(StartupService)).toBe(service);
+    expect(service.closed).toBe(0);
+  });
+
+  it('hands a shared instance from the replaced route to the new one without disposing it', () => {
+    nav.toNamed('/first');
+    const poller = registry.find(SharedPoller);
+    nav.offNamed('/second');
+    expect(poller.closed).toBe(0);
+    expect(registry.find(SharedPoller)).toBe(poller);
+
+    // Once both routes are gone it is disposed; the renewable registration builds a fresh one.
+    nav.back();
+    expect(poller.closed).toBe(1);
+    nav.toNamed('/first');
+    const fresh = registry.find(SharedPoller);
+    expect(fresh).not.toBe(poller);
+    expect(fresh.closed).toBe(0);
+    nav.back();
+    expect(fresh.closed).toBe(1);
+  });
+
+  it('gives a renewable instance rebuilt by a lookup to the route on top', () => {
+    nav.toNamed('/first');
+    registry.find(SharedPoller);
+    nav.back();
+    nav.toNamed('/plain');
+    const rebuilt = registry.find(SharedPoller);
+    expect(registry.ownersOf(SharedPoller)).toEqual([nav.top!.tag]);
+    nav.back();
+    expect(rebuilt.closed).toBe(1);
+  });
+
+  it('releases every route on replace-all, the start-up services staying', () => {
+    const service = registry.put(StartupService, new StartupService());
+    nav.toNamed('/immediate');
+    nav.toNamed('/lazy');
+    const immediate = registry.find(ImmediateController);
+    const lazy = registry.find(LazyController);
+    nav.offAllNamed('/plain');
+    expect([immediate.closed, lazy.closed, service.closed]).toEqual([1, 1, 0]);
+  });
+});
+
+describe('system back of the screens', () => {
+  it('runs the top route handler in place of the pop, and pops by default', () => {
+    nav.toNamed('/plain');
+    const handler = vi.fn();
+    const remove = nav.setBackHandler(handler);
+    expect(nav.handleBack()).toBe(true);
+    expect(handler).toHaveBeenCalledOnce();
+    expect(nav.currentRoute).toBe('/plain');
+
+    remove();
+    expect(nav.handleBack()).toBe(true);
+    expect(nav.currentRoute).toBe('/root');
+  });
+
+  it('leaves the first route to the platform when it has no handler', () => {
+    expect(nav.handleBack()).toBe(false);
+    const handler = vi.fn();
+    nav.setBackHandler(handler);
+    expect(nav.handleBack()).toBe(true);
+    expect(handler).toHaveBeenCalledOnce();
+  });
+});
