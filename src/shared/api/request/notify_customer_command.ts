@@ -1,0 +1,24 @@
+import { textOf } from '../../../utils/number_reading';
+import { ApiCommand, RequestType, type BodyParameter } from '../../net/api_command';
+
+/** Sends a chat message to the driver of an order. */
+export class NotifyCustomerCommand extends ApiCommand {
+  constructor(
+    readonly orderId: string | number,
+    readonly message: string,
+  ) {
+    super();
+  }
+
+  override getUrl(): string {
+    return `${this.cloudUrl}/notify/customer`;
+  }
+
+  override getRequestType(): RequestType {
+    return RequestType.post;
+  }
+
+  override getBodyParameter(): BodyParameter {
+    return { order_id: textOf(this.orderId), message: this.message };
+  }
+}
