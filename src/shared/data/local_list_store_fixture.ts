@@ -4,7 +4,9 @@
 import { FakeKeyValueStore } from '../../platform/device_store/fake_key_value_store';
 import type { StoreValue } from '../../platform/device_store/key_value_store';
 import { FavoriteList, type FavoriteListStore } from './favorite';
+import { HistoryOrderList } from './history_order_list';
 import { OrderEvaluation, type QuestionnaireStore } from './order_evaluation';
+import { OrderList } from './order_list';
 import { PaymentInformation, type DefaultCardStore } from './payment_information';
 
 function textOrNull(value: StoreValue | null): string | null {
@@ -16,6 +18,8 @@ export class LocalListStoreFixture implements FavoriteListStore, QuestionnaireSt
   readonly favoriteList = new FavoriteList(this);
   readonly orderEvaluation = new OrderEvaluation(this);
   readonly paymentInformation = new PaymentInformation(this);
+  readonly orderList = new OrderList();
+  readonly historyOrderList = new HistoryOrderList();
   /** How many times a setter ran. */
   writes = 0;
 

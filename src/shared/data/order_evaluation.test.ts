@@ -1,17 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { LocalListStoreFixture } from './local_list_store_fixture';
+import { Order } from './order';
 import { Evaluation, EvaluationItem } from './order_evaluation';
 
 const storedTwo =
   '[{"orderId":"o1","items":[{"id":"①","name":"挨拶・名乗り","point":"3.0"},{"id":"②","name":"道順の確認","point":"4.5"},{"id":"③","name":"運転の丁寧さ","point":"0.0"}],"freeInput":""},' +
   '{"orderId":"o2","items":[],"freeInput":"丁寧な運転\\nでした"}]';
 
-function orders(...ids: string[]) {
-  return ids.map((orderId) => ({ orderId }));
-}
-
-function known(active: string[], completed: string[]) {
-  return [{ getOrderDataList: () => orders(...active) }, { getCompleteDataList: () => orders(...completed) }] as const;
+function order(orderId: string, orderStatus: number): Order {
+  return Object.assign(new Order(), { orderId, orderStatus });
 }
 
 describe('stored questionnaire answers', () => {
@@ -56,18 +53,20 @@ describe('stored questionnaire answers', () => {
   });
 
   describe('kept for known orders', () => {
-    const stored = JSON.stringify(['active', 'gone', 'done', 'cancelled'].map((orderId) => new Evaluation(orderId).toJson()));
+    const stored = JSON.stringify(['active', 'gone', 'done', 'cancelled', 'undelivered'].map((orderId) => new Evaluation(orderId).toJson()));
 
     it('read the store when none are held, keep those of active and completed orders in their order, and store them', () => {
       const shared = new LocalListStoreFixture({ questionnaire: stored });
-      shared.orderEvaluation.maintain(...known(['active'], ['done']));
+      shared.orderList.orders.push(order('active', 48), order('undelivered', 288));
+      shared.historyOrderList.orders.push(order('cancelled', 272), order('done', 256));
+      shared.orderEvaluation.maintain();
       expect(shared.orderEvaluation.evaluations.map((e) => e.orderId)).toEqual(['active', 'done']);
       expect(JSON.parse(String(shared.persisted('questionnaire'))).map((e: { orderId: string }) => e.orderId)).toEqual(['active', 'done']);
     });
 
     it('remove the key when no answer set is left', () => {
       const shared = new LocalListStoreFixture({ questionnaire: stored });
-      shared.orderEvaluation.maintain(...known([], []));
+      shared.orderEvaluation.maintain();
       expect(shared.store.persisted.has('questionnaire')).toBe(false);
     });
   });
@@ -80,7 +79,8 @@ describe('stored questionnaire answers', () => {
   ])('that no longer decode (%s) are logged, removed and read as none, so the start-up goes on', (_case, text) => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});
     const shared = new LocalListStoreFixture({ questionnaire: text });
-    expect(() => shared.orderEvaluation.maintain(...known(['o1'], []))).not.toThrow();
+    shared.orderList.orders.push(order('o1', 32));
+    expect(() => shared.orderEvaluation.maintain()).not.toThrow();
     expect(shared.orderEvaluation.evaluations).toEqual([]);
     expect(shared.store.persisted.has('questionnaire')).toBe(false);
     expect(log).toHaveBeenCalledWith('Get questionnaire list error.', expect.anything());

@@ -31,17 +31,19 @@ export class Evaluation {
   }
 }
 
-/** What the answers need of the device store (the state object provides it). */
+/** An order as far as the answers need it. */
+interface KnownOrder {
+  readonly orderId: string;
+}
+
+/** What the answers need of the session state: the device store and the known orders. */
 export interface QuestionnaireStore {
   /** The text under "questionnaire", or null. */
   getQuestionnaireList(): string | null;
   /** Stores the held list with `OrderEvaluation.storedText`; an empty list removes the key. */
   setQuestionnaireList(): void;
-}
-
-/** An order as far as the answers need it. */
-interface KnownOrder {
-  readonly orderId: string;
+  readonly orderList: { getOrderDataList(): readonly KnownOrder[] };
+  readonly historyOrderList: { getCompleteDataList(): readonly KnownOrder[] };
 }
 
 /** The decimal number of a stored point; 0 when it is not one. */
@@ -92,12 +94,10 @@ export class OrderEvaluation {
   }
 
   /** Keeps the answers of the active orders and of the completed orders of the history, and stores them. */
-  maintain(
-    orderList: { getOrderDataList(): readonly KnownOrder[] },
-    historyOrderList: { getCompleteDataList(): readonly KnownOrder[] },
-  ): void {
+  maintain(): void {
     if (this.evaluations.length === 0) this.setOrderEvaluation();
     if (this.evaluations.length > 0) {
+      const { orderList, historyOrderList } = this.store;
       const known = new Set([...orderList.getOrderDataList(), ...historyOrderList.getCompleteDataList()].map((order) => order.orderId));
       this.evaluations = this.evaluations.filter((evaluation) => known.has(evaluation.orderId));
     }
