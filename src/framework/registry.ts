@@ -8,12 +8,23 @@
 // routes register the same class (the order and order-detail routes share their
 // dispatch-info service), both own the one instance, and it is disposed only when
 // the last of them has left.
+//
+// Lifecycle: an instance made by the registry (put, or built at its first lookup) gets its
+// `onInit` at once and its `onReady` after the next frame; `onClose` runs when it is disposed.
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Class<T> = abstract new (...args: any[]) => T;
 
 export interface Closable {
   onClose?(): void;
+}
+
+/** The steps the registry runs on a controller or service, each optional. */
+export interface Lifecycle extends Closable {
+  /** Right after the instance is registered (immediate) or built (lazy), before it is used. */
+  onInit?(): void | Promise<void>;
+  /** After the next frame. */
+  onReady?(): void | Promise<void>;
 }
 
 export const PERMANENT = 'permanent';
@@ -35,6 +46,8 @@ export class Registry {
    * (the navigator answers the route on top).
    */
   rebuildOwner: () => string = () => this.currentOwner;
+  /** Runs a step after the next frame; the app sets a frame-based one. */
+  afterFrame: (step: () => void) => void = (step) => setTimeout(step, 0);
 
   put<T>(cls: Class<T>, instance: T, owner = this.currentOwner): T {
     const existing = this.entries.get(cls);
@@ -44,7 +57,9 @@ export class Registry {
       return existing.instance as T;
     }
     this.replace(cls);
-    this.entries.set(cls, { owners: new Set([owner]), instance, renewable: false, disposed: false });
+    const entry: Entry = { owners: new Set([owner]), instance, renewable: false, disposed: false };
+    this.entries.set(cls, entry);
+    this.start(cls, entry);
     return instance;
   }
 
@@ -68,6 +83,7 @@ export class Registry {
       entry.instance = entry.builder();
       entry.disposed = false;
       if (entry.owners.size === 0) entry.owners.add(this.rebuildOwner());
+      this.start(cls, entry);
     }
     return entry.instance as T;
   }
@@ -118,6 +134,27 @@ export class Registry {
     this.entries.clear();
     this.currentOwner = PERMANENT;
     this.rebuildOwner = () => this.currentOwner;
+  }
+
+  private start(cls: Class<unknown>, entry: Entry) {
+    const instance = entry.instance as Lifecycle | null | undefined;
+    if (instance === null || instance === undefined) return;
+    this.runStep(cls, 'onInit', () => instance.onInit?.());
+    if (typeof instance.onReady !== 'function') return;
+    this.afterFrame(() => {
+      // Not when it was disposed (its route left) in the meantime.
+      if (entry.instance === instance) this.runStep(cls, 'onReady', () => instance.onReady?.());
+    });
+  }
+
+  private runStep(cls: Class<unknown>, step: string, run: () => void | Promise<void>) {
+    const report = (e: unknown) => console.error(`${cls.name} ${step} error.`, e);
+    try {
+      const pending = run();
+      if (pending instanceof Promise) pending.catch(report);
+    } catch (e) {
+      report(e);
+    }
   }
 
   private replace(cls: Class<unknown>) {
