@@ -1,0 +1,4 @@
+/** A vehicle of the vehicle search. */
+export class VehicleInfo {
+  licenseNumber = '';
+}
