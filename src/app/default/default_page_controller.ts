@@ -1,0 +1,13 @@
+// Controller of the start page "/default". The start-up chain is not here yet: for now the
+// page removes the launch splash so that the app can be seen.
+
+import type { Lifecycle } from '../../framework/registry';
+import { splashScreen } from '../../platform/splash/splash_screen';
+
+export class DefaultPageController implements Lifecycle {
+  onInit(): void {
+    splashScreen()
+      .remove()
+      .catch((e: unknown) => console.error('Remove splash error.', e));
+  }
+}
