@@ -1,0 +1,15 @@
+// The red bar above a form that lists its validation messages; it keeps its 24 px when empty.
+
+import '../assets/app_theme';
+import './widgets.css';
+
+export function ErrorMessageWidget({ messages }: { messages: readonly string[] }) {
+  const empty = messages.length === 0;
+  return (
+    <div className={empty ? 'error-message-bar error-message-bar-empty' : 'error-message-bar'} role={empty ? undefined : 'alert'} aria-hidden={empty || undefined}>
+      {messages.map((message, i) => (
+        <p key={i}>{message}</p>
+      ))}
+    </div>
+  );
+}

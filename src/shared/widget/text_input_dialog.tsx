@@ -1,0 +1,68 @@
+// The body of the two small input dialogs: a title, one limited text field with its counter,
+// and a row of cancel (outlined) and confirm (filled) buttons of equal width.
+
+import { useRef, useState } from 'react';
+import { tr } from '../../i18n/translation';
+import { Utility } from '../../utils/utility';
+import { FilledButton, OutlinedButton } from '../assets/app_button';
+import '../assets/app_theme';
+import { cancelInput, confirmInput, type Close } from './dialog_actions';
+import { characterCount, limitCharacters } from './text_limit';
+import './widgets.css';
+
+export interface TextInputDialogProps {
+  title: string;
+  /** The text the field starts with. */
+  initialText: string;
+  maxLength: number;
+  multiline: boolean;
+  confirmText: string;
+  canConfirm: (text: string) => boolean;
+  confirmCallback: (text: string) => void;
+  /** Runs on every edit with the new text. */
+  onChanged?: (text: string) => void;
+  close: Close<void>;
+}
+
+export function TextInputDialog(props: TextInputDialogProps) {
+  const { title, maxLength, multiline, confirmText, canConfirm, confirmCallback, close } = props;
+  const [text, setText] = useState(props.initialText);
+  const composing = useRef(false);
+  const handles = { hideKeyboard: () => Utility.hideKeyboard(), close };
+
+  // Input beyond the limit is refused; while an input method composes, the cut waits for the end.
+  const edit = (value: string) => {
+    const next = composing.current ? value : limitCharacters(value, maxLength);
+    setText(next);
+    props.onChanged?.(next);
+  };
+  const field = {
+    className: 'input-dialog-field',
+    value: text,
+    autoFocus: true,
+    'aria-label': title,
+    onChange: (e: { target: { value: string } }) => edit(e.target.value),
+    onCompositionStart: () => (composing.current = true),
+    onCompositionEnd: (e: { currentTarget: { value: string } }) => {
+      composing.current = false;
+      edit(e.currentTarget.value);
+    },
+  };
+  return (
+    <div className="input-dialog">
+      <h2 className="input-dialog-title">{title}</h2>
+      {multiline ? <textarea {...field} rows={2} /> : <input {...field} type="text" enterKeyHint="done" />}
+      <div className="input-dialog-counter">
+        {characterCount(text)}/{maxLength}
+      </div>
+      <div className="input-dialog-actions">
+        <OutlinedButton data-action="cancel" onClick={() => cancelInput(handles)}>
+          {tr('cancel_button_text')}
+        </OutlinedButton>
+        <FilledButton data-action="confirm" disabled={!canConfirm(text)} onClick={() => confirmInput(text, confirmCallback, handles)}>
+          {confirmText}
+        </FilledButton>
+      </div>
+    </div>
+  );
+}
