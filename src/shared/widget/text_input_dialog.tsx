@@ -39,7 +39,6 @@ export function TextInputDialog(props: TextInputDialogProps) {
   const field = {
     className: 'input-dialog-field',
     value: text,
-    autoFocus: true,
     'aria-label': title,
     onChange: (e: { target: { value: string } }) => edit(e.target.value),
     onCompositionStart: () => (composing.current = true),
