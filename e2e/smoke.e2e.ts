@@ -1,6 +1,42 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+// The built app in a phone-sized browser: first route, navigation with results, the system
+// back, dialogs above the loading overlay, keyboard hiding and Japanese text.
+
+import { mkdirSync } from 'node:fs';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import type { DialogHost } from '../src/framework/dialog_host';
+import type { LoadingOverlay } from '../src/framework/loading_overlay';
+import type { Navigator } from '../src/framework/navigator';
 import { appUrl, openPhone } from './browser';
+
+/** The handles the test build puts on the page. */
+interface AppHooks {
+  navigator: Navigator;
+  loadingOverlay: LoadingOverlay;
+  dialogHost: DialogHost;
+  showTestDialog(): Promise<boolean | undefined>;
+}
+
+declare global {
+  interface Window {
+    __app: AppHooks;
+    __pending?: Promise<unknown>;
+  }
+}
+
+const routeOnTop = (page: Page) => page.evaluate(() => window.__app.navigator.currentRoute);
+
+/** The element drawn at the centre of the locator's box, described by its text or class. */
+async function drawnAtCentreOf(page: Page, selector: string): Promise<string> {
+  const box = (await page.locator(selector).boundingBox())!;
+  return page.evaluate(
+    ({ x, y }) => {
+      const el = document.elementFromPoint(x, y);
+      return el?.closest('button')?.textContent ?? el?.className ?? '';
+    },
+    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+  );
+}
 
 describe('the built app', () => {
   let browser: Browser;
@@ -8,8 +44,91 @@ describe('the built app', () => {
   beforeAll(async () => ({ browser, page } = await openPhone()));
   afterAll(async () => browser?.close());
 
-  it('opens', async () => {
+  beforeEach(async () => {
     await page.goto(appUrl());
-    await expect(page.locator('#root').innerText()).resolves.not.toBe('');
+    await page.waitForFunction(() => window.__app?.navigator.currentRoute === '/default');
+  });
+
+  it('opens at the start page and draws Japanese text', async () => {
+    await expect(page.locator('.default-page').innerText()).resolves.toContain('起動しています');
+    await expect(page.evaluate(() => document.documentElement.lang)).resolves.toBe('ja');
+    mkdirSync('test-results', { recursive: true });
+    await page.screenshot({ path: 'test-results/app-start-page.png', animations: 'disabled' });
+  });
+
+  it('pushes a placeholder route and pops it with a result', async () => {
+    await page.evaluate(() => {
+      window.__pending = window.__app.navigator.toNamed('/chat', { arguments: { orderId: '42' } });
+    });
+    await expect(page.locator('[data-route="/chat"] h1').innerText()).resolves.toBe('/chat');
+    await expect(routeOnTop(page)).resolves.toBe('/chat');
+
+    await page.evaluate(() => window.__app.navigator.back({ orderId: '42' }));
+    await expect(page.evaluate(() => window.__pending)).resolves.toEqual({ orderId: '42' });
+    await expect(routeOnTop(page)).resolves.toBe('/default');
+    await page.locator('[data-route="/chat"]').waitFor({ state: 'detached' });
+  });
+
+  it('leaves a placeholder by its back control and by the browser back', async () => {
+    await page.evaluate(() => {
+      window.__pending = window.__app.navigator.toNamed('/history');
+    });
+    await page.getByRole('button', { name: '＜ 戻る' }).click();
+    await expect(page.evaluate(() => window.__pending)).resolves.toBeUndefined();
+    await expect(routeOnTop(page)).resolves.toBe('/default');
+
+    await page.evaluate(() => void window.__app.navigator.toNamed('/news'));
+    await page.evaluate(() => history.back());
+    await page.waitForFunction(() => window.__app.navigator.currentRoute === '/default');
+    // The guard entry is back: a second round works the same.
+    await page.evaluate(() => void window.__app.navigator.toNamed('/news'));
+    await page.evaluate(() => history.back());
+    await page.waitForFunction(() => window.__app.navigator.currentRoute === '/default');
+  });
+
+  it('draws a dialog above the loading overlay, where it can be answered', async () => {
+    await page.evaluate(() => void window.__app.navigator.toNamed('/menu'));
+    await page.evaluate(() => window.__app.loadingOverlay.show('通信中'));
+    await page.locator('.loading-overlay').waitFor();
+    // The overlay takes the taps meant for the screen.
+    await expect(drawnAtCentreOf(page, '[data-route="/menu"] .placeholder-back')).resolves.not.toContain('戻る');
+
+    await page.evaluate(() => {
+      window.__pending = window.__app.showTestDialog();
+    });
+    await page.locator('.test-dialog').waitFor();
+    await page.screenshot({ path: 'test-results/app-dialog-over-overlay.png', animations: 'disabled' });
+    await expect(drawnAtCentreOf(page, '.test-dialog button')).resolves.toBe('はい');
+    // A tap outside does not close this dialog.
+    await page.mouse.click(20, 800);
+    await expect(page.evaluate(() => window.__app.dialogHost.isOpen)).resolves.toBe(true);
+
+    await page.locator('.test-dialog button').click();
+    await expect(page.evaluate(() => window.__pending)).resolves.toBe(true);
+    await expect(page.evaluate(() => window.__app.loadingOverlay.visible)).resolves.toBe(true);
+  });
+
+  it('closes the top dialog on the browser back before the screen', async () => {
+    await page.evaluate(() => void window.__app.navigator.toNamed('/news'));
+    await page.evaluate(() => {
+      window.__pending = window.__app.showTestDialog();
+    });
+    await page.evaluate(() => history.back());
+    await expect(page.evaluate(() => window.__pending)).resolves.toBeUndefined();
+    await expect(routeOnTop(page)).resolves.toBe('/news');
+  });
+
+  it('hides the keyboard on a tap that no control takes', async () => {
+    await page.evaluate(() => void window.__app.navigator.toNamed('/edit_name'));
+    await page.locator('[data-route="/edit_name"] .placeholder-page').waitFor();
+    await page.evaluate(() => {
+      const field = document.createElement('input');
+      field.id = 'probe-field';
+      document.querySelector('[data-route="/edit_name"] .placeholder-page')!.append(field);
+    });
+    await page.locator('#probe-field').click();
+    await expect(page.evaluate(() => document.activeElement?.id)).resolves.toBe('probe-field');
+    await page.locator('[data-route="/edit_name"] .placeholder-text').click();
+    await expect(page.evaluate(() => document.activeElement?.tagName)).resolves.toBe('BODY');
   });
 });

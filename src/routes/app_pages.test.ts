@@ -6,6 +6,9 @@ import { Navigator } from '../framework/navigator';
 import { registry } from '../framework/registry';
 import { FakeSplashScreen } from '../platform/splash/fake_splash_screen';
 import { setSplashScreen } from '../platform/splash/splash_screen';
+import { FakeLocationFacility } from '../platform/location/fake_location_facility';
+import { GpsLocation } from '../shared/data/gps_location';
+import { GpsLocationService } from '../shared/gps_location_service';
 import { ApiService } from '../shared/net/api_service';
 import { AppPolylinePoints } from '../shared/polyline/app_polyline_points';
 import { AppPages } from './app_pages';
@@ -73,6 +76,7 @@ beforeEach(() => {
   registry.reset();
   setSplashScreen(new FakeSplashScreen());
   registry.put(ApiService, new ApiService());
+  registry.put(GpsLocationService, new GpsLocationService(new FakeLocationFacility(), { gpsLocation: new GpsLocation() }));
   nav = new Navigator(registry);
   nav.setRoutes(AppPages.pages);
 });

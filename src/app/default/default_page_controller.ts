@@ -3,8 +3,11 @@
 
 import type { Lifecycle } from '../../framework/registry';
 import { splashScreen } from '../../platform/splash/splash_screen';
+import type { GpsLocationService } from '../../shared/gps_location_service';
 
 export class DefaultPageController implements Lifecycle {
+  constructor(readonly gpsLocationService: GpsLocationService) {}
+
   onInit(): void {
     splashScreen()
       .remove()
