@@ -51,7 +51,7 @@ describe('assets', () => {
 
   it('cover the tutorial pictures, the markers, the driver picture and the card brands', () => {
     const named = [
-      ...Constants.tutorialImageList.filter((p): p is string => typeof p === 'string' && p !== ''),
+      ...Constants.tutorialImageList.filter((p) => p !== ''),
       'assets/image/ic_taxi.png',
       'assets/image/icon_list_driverunknown.png',
       ...['visa', 'master', 'discover', 'jcb', 'amex', 'diners'].map((b) => `assets/image/${b}.png`),
