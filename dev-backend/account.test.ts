@@ -7,6 +7,18 @@ afterAll(() => b.close());
 
 const telBody = (tel: string, password: string) => ({ tel_no: tel, password, user_name: tel, company_id: '13' });
 
+/** Fills in the card registration page and reads the return address it sends the app to. */
+async function cardPageResult(cardNo: string) {
+  const posted = await fetch(`${b.url}/cloud/payment/register_view?company_id=13`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: `card_no=${encodeURIComponent(cardNo)}&exp_month=12&exp_year=2099&cvc=123`,
+  });
+  const page = await posted.text();
+  if (page.includes('class="error"')) return undefined;
+  return JSON.parse(decodeURIComponent(/kelbromovexa:\/\/payment\?result=([^"&]+)/.exec(page)![1]));
+}
+
 describe('resolvers and key-value entries', () => {
   it('resolves the access address, the three modules and the page addresses on one server', async () => {
     const app = await b.call('GET', '/app-mngr/v0/urlresolver/app');
@@ -149,13 +161,8 @@ describe('e-mail address, password reset and cards', () => {
 
     const view = await fetch(`${b.url}/cloud/payment/register_view?company_id=13`);
     expect(await view.text()).toContain('kelbromovexa://payment?result=');
-    const posted = await fetch(`${b.url}/cloud/payment/register_view?company_id=13`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: 'card_no=4111+1111+1111+1111&exp_month=12&exp_year=2099&cvc=123',
-    });
-    const returned = /kelbromovexa:\/\/payment\?result=([^"&]+)/.exec(await posted.text())![1];
-    const result = JSON.parse(decodeURIComponent(returned));
+    expect(await cardPageResult('4111 1111 1111 1112')).toBeUndefined();
+    const result = await cardPageResult('4111 1111 1111 1111');
     expect(result).toMatchObject({ code: 0, result: { card: '411111******1111' } });
 
     const add = await b.call('POST', '/cloud/payment', { token, body: { card_token: result.result.token, card_multiple_regist: 1 } });
@@ -166,8 +173,34 @@ describe('e-mail address, password reset and cards', () => {
     expect(cards.body.result[0].card).toEqual([expect.objectContaining({ no: '411111******1111', status: 0, exp_month: 12, exp_year: 2099 })]);
     const cardId = cards.body.result[0].card[0].card_id;
     expect((await b.call('GET', `/cloud/payment/is_available?card_id=${cardId}`, { token })).body.code).toBe(0);
+    const other = (await cardPageResult('5555555555554444')).result.token;
+    expect((await b.call('PUT', '/cloud/payment', { token, body: { card_token: other, card_id: 'CARD9999' } })).status).toBe(404);
+    expect((await b.call('PUT', '/cloud/payment', { token, body: { card_token: other, card_id: cardId } })).status).toBe(200);
+    expect((await b.call('GET', '/cloud/payment', { token })).body.result[0].card).toEqual([expect.objectContaining({ card_id: cardId, no: '555555******4444' })]);
     expect((await b.call('DELETE', `/cloud/payment?card_id=${cardId}`, { token })).status).toBe(200);
     expect((await b.call('DELETE', `/cloud/payment?card_id=${cardId}`, { token })).body.code).toBe(1001);
+  });
+
+  it('changes the address with a code sent to the new one, and refuses an address of another account (409)', async () => {
+    const token = await b.telephonePassenger('09012121212');
+    const reg = await b.call('POST', '/cloud/account/auth_by_email', { token, body: { email: 'old@example.com', password: 'secret12', company_id: '13' } });
+    await b.call('PUT', '/cloud/account/verify', {
+      token: reg.body.result[0].system_data.access_token,
+      body: { attribute_name: 'email', confirmation_code: b.loggedCode('old@example.com'), company_id: '13' },
+    });
+    const taken = await b.call('PUT', '/cloud/account/app_user', { token, body: { attribute_name: 'email', value: 'demo@example.com', company_id: '13' } });
+    expect(taken.status).toBe(409);
+    const change = await b.call('PUT', '/cloud/account/app_user', { token, body: { attribute_name: 'email', value: 'new@example.com', company_id: '13' } });
+    expect(change.status).toBe(200);
+    await b.call('PUT', '/cloud/account/verify', {
+      token,
+      body: { attribute_name: 'email', confirmation_code: b.loggedCode('new@example.com'), company_id: '13' },
+    });
+    expect((await b.call('GET', '/cloud/account/app_user', { token })).body.result[0].email).toBe('new@example.com');
+    const signIn = await b.call('POST', '/cloud/account/auth_by_email', { body: { email: 'new@example.com', password: 'secret12', company_id: '13' } });
+    expect(signIn.status).toBe(200);
+    const byPhone = await b.call('POST', '/cloud/account/auth_by_telno', { body: telBody('09012121212', 'Pw0123456789abcdefABCDEF01234567') });
+    expect(byPhone.body.code).toBe(1010);
   });
 
   it('resets a forgotten e-mail password with a mailed code', async () => {

@@ -85,6 +85,18 @@ describe('codes and time', () => {
   });
 });
 
+describe('reset', () => {
+  it('starts a fresh world from the seed', async () => {
+    const passenger = await b.telephonePassenger('07055556666');
+    await b.call('POST', '/__control/faults', { body: { path: '/core/kvs', status: 500 } });
+    expect((await b.call('POST', '/__control/reset')).status).toBe(200);
+    expect((await b.call('GET', '/cloud/account/app_user', { token: passenger })).status).toBe(401);
+    expect((await b.call('GET', '/core/kvs?key=013_news_&sort=6&offset=0&count=50')).body.result).toHaveLength(3);
+    token = await b.demoPassenger();
+    expect(token).not.toBe('');
+  });
+});
+
 describe('outside test mode', () => {
   it('has no control API at all', async () => {
     const plain = await new TestBackend().start({ testMode: false });

@@ -151,6 +151,39 @@ describe('the driver and the passenger during a ride', () => {
   });
 });
 
+describe('control of the dispatch', () => {
+  let events: PushEvents | undefined;
+  afterEach(() => events?.close());
+
+  it('gives an order to another taxi: the old one ends undelivered, a new one of the same group and number follows', async () => {
+    const id = await dispatchNow();
+    await b.advance(20);
+    const moved = await b.call('POST', '/__control/redispatch', { body: { order_id: id } });
+    expect(moved.status).toBe(201);
+    expect((await info(id)).order_status).toBe(304);
+    const list = await b.call('GET', '/cloud/dispatchmgr/getorderlist?sort=DESC&offset=0&count=50&card_id=1&order_type=2', { token });
+    const old = list.body.result.find((o: { order_id: string }) => o.order_id === id);
+    const next = list.body.result.find((o: { order_id: string }) => o.order_id === moved.body.order_id);
+    expect(next).toMatchObject({ order_group_id: old.order_group_id, count_no: old.count_no, order_status: 32 });
+    await b.advance(15);
+    expect((await info(moved.body.order_id)).order_status).toBe(48);
+    await b.call('POST', '/cloud/dispatchmgr/usercancel', { token, body: { order_id: moved.body.order_id } });
+  });
+
+  it('pushes a chat line or a dispatch event asked for', async () => {
+    events = await PushEvents.open(`${b.url}/__control/events`);
+    const id = await dispatchNow();
+    const r = await b.call('POST', '/__control/push', { body: { orderid: id, body: '道が混んでいます。' } });
+    expect(r.status).toBe(201);
+    const chat = await events.next((m) => m.messageId === r.body.messageId);
+    expect(chat).toMatchObject({ data: { orderid: id }, notification: { titleLocKey: 'push_title_0x1000', body: '道が混んでいます。' } });
+    const event = await b.call('POST', '/__control/push', { body: { orderid: id, kind: 'cancel' } });
+    expect((await events.next((m) => m.messageId === event.body.messageId)).notification.titleLocKey).toBe('push_title_0x0110');
+    expect((await b.call('POST', '/__control/push', { body: { orderid: id, kind: 'other' } })).status).toBe(400);
+    await b.call('POST', '/cloud/dispatchmgr/usercancel', { token, body: { order_id: id } });
+  });
+});
+
 describe('reservations', () => {
   it('takes two reservations per half hour, lists and cancels them, and dispatches one when it is due', async () => {
     const now = (await b.call('GET', '/__control/time')).body.now;
