@@ -8,18 +8,11 @@ import type { KeyValueStore } from '../platform/device_store/key_value_store';
 import { createKeyStore } from '../platform/key_store/indexed_db_key_store';
 import type { KeyStore } from '../platform/key_store/key_store';
 import { StoredValueCipher } from './cipher';
+import { mapPoint, type LatLng, type LatLngBounds } from './lat_lng';
 import { FormatError, parseDouble, textOf } from './number_reading';
 import { secureRandomBytes } from './secure_random';
 
-export interface LatLng {
-  lat: number;
-  lng: number;
-}
-
-export interface LatLngBounds {
-  southwest: LatLng;
-  northeast: LatLng;
-}
+export type { LatLng, LatLngBounds } from './lat_lng';
 
 const cardBrands: ReadonlyArray<readonly [prefix: string, label: string]> = [
   ['4', 'VISA'],
@@ -37,15 +30,6 @@ const passwordLength = 32;
 const passwordByteLimit = 256 - (256 % passwordAlphabet.length);
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-function clampLatitude(lat: number): number {
-  return Math.min(90, Math.max(-90, lat));
-}
-
-function wrapLongitude(lng: number): number {
-  if (-180 <= lng && lng < 180) return lng;
-  return ((((lng + 180) % 360) + 360) % 360) - 180;
-}
 
 export class Utility {
   private static store: KeyValueStore | null = null;
@@ -167,10 +151,7 @@ export class Utility {
       west = Math.min(west, lng);
       east = Math.max(east, lng);
     }
-    return {
-      southwest: { lat: clampLatitude(south), lng: wrapLongitude(west) },
-      northeast: { lat: clampLatitude(north), lng: wrapLongitude(east) },
-    };
+    return { southwest: mapPoint(south, west), northeast: mapPoint(north, east) };
   }
 
   /** The asset image at the given height as PNG bytes for a map marker, or null. */

@@ -7,7 +7,6 @@ import { FlatRateServiceItem, FlatRateServiceList } from './flat_rate_service_li
 import { GpsLocation } from './gps_location';
 import { NewsItem, NewsList } from './news_list';
 import { PickupTime, PickupTimeMargins } from './pickup_time_margins';
-import { mapPoint } from './prohibited_area';
 import { Settings, SettingsItemData } from './settings';
 
 const option = (fields: Partial<SettingsItemData>) => Object.assign(new SettingsItemData(), fields);
@@ -170,20 +169,5 @@ describe('PickupTimeMargins.getMarginBySecond', () => {
     const bands = new PickupTimeMargins();
     bands.items.push(new PickupTime(0, 10, 2), new PickupTime(5, 20, 7), new PickupTime(0, 65535, 3));
     expect([0, 599, 600, 1199, 1200].map((s) => bands.getMarginBySecond(s))).toEqual([2, 2, 7, 7, 3]);
-  });
-});
-
-describe('mapPoint', () => {
-  it.each([
-    [34.6, 133.9, 34.6, 133.9],
-    [95, 10, 90, 10],
-    [-91, 10, -90, 10],
-    [0, 190, 0, -170],
-    [0, 180, 0, -180],
-    [0, -180, 0, -180],
-    [0, -190, 0, 170],
-    [0, 540, 0, -180],
-  ])('(%d, %d) becomes (%d, %d)', (lat, lng, expectedLat, expectedLng) => {
-    expect(mapPoint(lat, lng)).toEqual({ lat: expectedLat, lng: expectedLng });
   });
 });

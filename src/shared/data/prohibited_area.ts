@@ -1,15 +1,4 @@
-import type { LatLng } from '../../utils/utility';
-
-/**
- * A map point in degrees: the latitude clamped to -90..90, the longitude brought into
- * -180 (included) to 180 (excluded).
- */
-export function mapPoint(lat: number, lng: number): LatLng {
-  return {
-    lat: Math.min(90, Math.max(-90, lat)),
-    lng: -180 <= lng && lng < 180 ? lng : ((((lng + 180) % 360) + 360) % 360) - 180,
-  };
-}
+import type { LatLng } from '../../utils/lat_lng';
 
 /** An area where pickup is refused, with the time rule that says when. */
 export class ProhibitedArea {

@@ -1,6 +1,6 @@
 import { has, lenientInt, parseDouble, strictInt, textOf } from '../../../utils/number_reading';
-import type { LatLng } from '../../../utils/utility';
-import { ProhibitedArea, mapPoint } from '../../data/prohibited_area';
+import { mapPoint, type LatLng } from '../../../utils/lat_lng';
+import { ProhibitedArea } from '../../data/prohibited_area';
 import { castList } from './json_cast';
 import { lenientDouble } from './result_entries';
 
