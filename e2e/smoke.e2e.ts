@@ -88,8 +88,10 @@ describe('the built app', () => {
 
   it('draws a dialog above the loading overlay, where it can be answered', async () => {
     await page.evaluate(() => void window.__app.navigator.toNamed('/menu'));
+    await page.locator('[data-route="/menu"] .placeholder-page').waitFor();
     await page.evaluate(() => window.__app.loadingOverlay.show('通信中'));
     await page.locator('.loading-overlay').waitFor();
+    await page.screenshot({ path: 'test-results/app-loading-overlay.png', animations: 'disabled' });
     // The overlay takes the taps meant for the screen.
     await expect(drawnAtCentreOf(page, '[data-route="/menu"] .placeholder-back')).resolves.not.toContain('戻る');
 
