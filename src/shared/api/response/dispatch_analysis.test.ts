@@ -246,7 +246,7 @@ describe('StaffFacePictureAnalysis', () => {
   it('takes the data after the header of the first entry with id and picture', () => {
     const face = new StaffFaceImage();
     StaffFacePictureAnalysis.analysisData(face, {
-      result: [{ id: 'no-picture' }, { id: 501, faceData: 'data:text/html;base64,iVBORw==,trailer' }, { id: 502, faceData: 'x,AAAA' }],
+      result: [{ id: 'no-picture' }, { id: 501, faceData: 'data:text/html;base64,iVBORw==,trailer' }, { id: 502, faceData: 'x,AAAA' }, 'not looked at'],
     });
     expect(face.staffId).toBe('501');
     expect([...(face.image ?? [])]).toEqual([0x89, 0x50, 0x4e, 0x47]);
