@@ -30,6 +30,13 @@ describe('PaymentInformationAnalysis', () => {
     expect([shared.persisted('card_no'), shared.persisted('card_id')]).toEqual([cardB.no, 'card-b']);
   });
 
+  it('with two cards of the stored number makes the last of them the default', () => {
+    const shared = new LocalListStoreFixture({ card_no: cardB.no, card_id: 'card-b' });
+    PaymentInformationAnalysis.analysisData(shared.paymentInformation, answer(cardB, cardA, { ...cardB, card_id: 'card-c' }));
+    expect(shared.paymentInformation.defaultCard?.cardId).toBe('card-c');
+    expect(shared.persisted('card_id')).toBe('card-c');
+  });
+
   it('without a stored number makes the first card the default and remembers it', () => {
     const shared = new LocalListStoreFixture();
     PaymentInformationAnalysis.analysisData(shared.paymentInformation, answer(cardA, cardB));
