@@ -17,10 +17,17 @@ export interface PushMessage {
 /** Runs outside the app's own context for a message that arrives while it is not in the foreground. */
 export type BackgroundMessageHandler = (message: PushMessage) => Promise<void>;
 
+/** The answer to the notification permission request. */
+export type PushPermissionStatus = 'authorized' | 'provisional' | 'denied' | 'notDetermined';
+
 export interface PushService {
   /** Initialises Firebase; a second call does nothing. */
   initializeFirebase(): Promise<void>;
   setBackgroundMessageHandler(handler: BackgroundMessageHandler): void;
+  /** Asks for permission to alert, badge and sound. */
+  requestPermission(): Promise<PushPermissionStatus>;
+  /** The device's push registration token; null when the platform gives none (permission refused, no push support). */
+  getToken(): Promise<string | null>;
 }
 
 let current: PushService | null = null;
