@@ -28,6 +28,7 @@ export const appRoutes = [
   '/login',
   '/pin_code',
   '/signup',
+  '/pin_code_mail_reset_password',
   '/select_pickup',
   '/news',
   '/news_detail',

@@ -1,16 +1,63 @@
-// Controller of the start page "/default". The start-up chain is not here yet: for now the
-// page removes the launch splash so that the app can be seen.
+// Controller of the start page "/default": location, push set-up, removal of the splash, then
+// the start-up chain. The loading overlay stays up while the page is on the stack.
 
-import type { Lifecycle } from '../../framework/registry';
+import { navigator } from '../../framework/navigator';
+import { registry, type Lifecycle } from '../../framework/registry';
 import { splashScreen } from '../../platform/splash/splash_screen';
 import type { GpsLocationService } from '../../shared/gps_location_service';
+import { fromLogoutParameter } from '../../shared/net/api_service';
+import { NotificationManager } from '../../shared/notification_manager';
+import { Utility } from '../../utils/utility';
+import { describeError } from '../common/error_detail';
+import { InitAfter } from './init_after';
+import { InitBefore } from './init_before';
+import type { ChainOwner } from './init_base';
 
-export class DefaultPageController implements Lifecycle {
+/** The screens that have just signed the user in and open the start page for the loads only. */
+export const signInRoutes: readonly string[] = ['/login', '/pin_code', '/signup', '/pin_code_mail_reset_password'];
+
+export class DefaultPageController implements Lifecycle, ChainOwner {
+  private closed = false;
+  /** The tag of this page's route (its binding registers this controller). */
+  private readonly routeTag = registry.currentOwner;
+
   constructor(readonly gpsLocationService: GpsLocationService) {}
 
+  /** Whether the page is still on the stack: a chain of a page that has left does nothing more. */
+  get active(): boolean {
+    return !this.closed;
+  }
+
   onInit(): void {
+    Utility.startLoading();
+    void this._doInit();
+  }
+
+  onClose(): void {
+    this.closed = true;
+    if (Utility.loading) Utility.endLoading();
+  }
+
+  async _doInit(): Promise<void> {
+    await this.gpsLocationService.requestPermission();
+    this.gpsLocationService.initService().catch((e: unknown) => console.error('Location service error.', describeError(e)));
+    // Neither a failed notification set-up nor a splash that cannot be removed keeps the chain from starting.
+    try {
+      await NotificationManager.initialize();
+    } catch (e) {
+      console.error('Notification initialize error.', describeError(e));
+    }
     splashScreen()
       .remove()
-      .catch((e: unknown) => console.error('Remove splash error.', e));
+      .catch((e: unknown) => console.error('Remove splash error.', describeError(e)));
+    if (!this.active) return;
+
+    const route = navigator.stack.find((entry) => entry.tag === this.routeTag) ?? navigator.top;
+    const previousRoute = route?.previousRoute ?? '';
+    console.info(`previousRoute: ${previousRoute}`);
+    // The logout of an ended session signs in again, whatever screen it came from.
+    const fromLogout = route !== undefined && Object.hasOwn(route.parameters, fromLogoutParameter);
+    if (signInRoutes.includes(previousRoute) && !fromLogout) await new InitAfter(this).execute();
+    else await new InitBefore(this).execute();
   }
 }

@@ -19,6 +19,9 @@ export interface RequestOptions {
   message?: string;
 }
 
+/** The route parameter with which the logout opens the start page: it signs in again whatever route was on top. */
+export const fromLogoutParameter = 'fromLogout';
+
 /** Time after a 401 answer at which the session ends. */
 const logoutDelayMs = 100;
 
@@ -39,7 +42,7 @@ function startLogout(): void {
     Utility.endLoading();
     apiSession().clearAccessToken();
     Promise.resolve()
-      .then(() => navigator.offAllNamed('/default'))
+      .then(() => navigator.offAllNamed('/default', { parameters: { [fromLogoutParameter]: '1' } }))
       .catch((e: unknown) => console.error('Logout navigation error.', e));
   }, logoutDelayMs);
   logoutLatch = latch;

@@ -1,0 +1,89 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadingOverlay } from '../../framework/loading_overlay';
+import { navigator } from '../../framework/navigator';
+import { PERMANENT, registry } from '../../framework/registry';
+import { FakeLocationFacility } from '../../platform/location/fake_location_facility';
+import { FakeSplashScreen } from '../../platform/splash/fake_splash_screen';
+import { setSplashScreen } from '../../platform/splash/splash_screen';
+import { GpsLocationService } from '../../shared/gps_location_service';
+import { ApiCommand, RequestType } from '../../shared/net/api_command';
+import { ApiService } from '../../shared/net/api_service';
+import { errorAnswer, signInAnswer } from '../common/fake_backend';
+import { enciphered, prepareCipher, resolveAddresses, routeNames, setUpApp, tearDownApp, until, type TestApp } from '../common/screen_test_support';
+import { DefaultPageBinding } from './default_page_binding';
+import { DefaultPageController } from './default_page_controller';
+
+const tel = '09012345678';
+const telUser = () => ({ tel_authed: true, phone_number: enciphered(tel), password: enciphered('pw0123456789'), user_name: enciphered('タロウ') });
+
+let app: TestApp;
+let location: FakeLocationFacility;
+let splash: FakeSplashScreen;
+
+beforeAll(prepareCipher);
+
+beforeEach(() => {
+  app = setUpApp({ stored: telUser(), bindings: { '/default': new DefaultPageBinding() } });
+  location = new FakeLocationFacility();
+  registry.put(GpsLocationService, new GpsLocationService(location, app.shared), PERMANENT);
+  splash = new FakeSplashScreen();
+  setSplashScreen(splash);
+  app.backend.on('POST /cloud/account/auth_by_telno', signInAnswer(200, { name: 'タロウ' }));
+});
+
+afterEach(tearDownApp);
+
+class AppUserCommand extends ApiCommand {
+  getUrl = () => `${this.cloudUrl}/account/app_user`;
+  getRequestType = () => RequestType.get;
+}
+
+describe('start page', () => {
+  it('asks for location and push, removes the splash and runs the whole chain on the first start', async () => {
+    void navigator.offAllNamed('/default');
+    expect(loadingOverlay.visible).toBe(true);
+    await until(() => routeNames()[0] === '/select_pickup');
+    expect([location.checks, location.requests, app.push.permissionRequests > 0, splash.removed]).toEqual([1, 1, true, true]);
+    expect(app.backend.count('GET /resolver/app')).toBe(1);
+    expect(app.backend.count('POST /cloud/account/auth_by_telno')).toBe(1);
+    expect(registry.isRegistered(DefaultPageController)).toBe(false);
+    expect(loadingOverlay.visible).toBe(false);
+  });
+
+  it.each(['/pin_code', '/signup', '/login', '/pin_code_mail_reset_password'])('runs only the loads when opened from %s', async (from) => {
+    resolveAddresses(app.shared);
+    void navigator.offAllNamed(from);
+    void navigator.toNamed('/default');
+    await until(() => routeNames()[0] === '/select_pickup');
+    expect(app.backend.count('GET /resolver/app')).toBe(0);
+    expect(app.backend.count('POST /cloud/account/auth_by_telno')).toBe(0);
+    expect(app.backend.count('GET /cloud/dispatchmgr/getorderlist')).toBe(1);
+  });
+
+  it('signs in again after a 401 logout, even from the name registration', async () => {
+    resolveAddresses(app.shared);
+    void navigator.offAllNamed('/pin_code');
+    void navigator.offAllNamed('/signup');
+    app.backend.on('GET /cloud/account/app_user', errorAnswer(401));
+    await expect(registry.find(ApiService).request(new AppUserCommand())).resolves.toBeNull();
+    await until(() => routeNames()[0] === '/select_pickup');
+    expect(app.backend.routes.slice(1, 5)).toEqual(['GET /resolver/app', 'GET /app-mngr/v0/urlresolver/module', 'GET /core/kvs', 'POST /cloud/account/auth_by_telno']);
+  });
+
+  it('starts the chain when the notification set-up fails', async () => {
+    vi.spyOn(app.push, 'requestPermission').mockRejectedValue(new Error('push unavailable'));
+    void navigator.offAllNamed('/default');
+    await until(() => app.backend.count('GET /resolver/app') === 1);
+  });
+
+  it('hides the overlay and stops its chain when the page leaves', async () => {
+    app.backend.on('GET /resolver/app', () => new Promise((resolve) => setTimeout(() => resolve({ status: 200, body: { data: [] } }), 20)));
+    void navigator.offAllNamed('/default');
+    await until(() => app.backend.count('GET /resolver/app') === 1);
+    void navigator.offAllNamed('/tutorial');
+    expect(loadingOverlay.visible).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, 40));
+    expect(app.backend.count('GET /app-mngr/v0/urlresolver/module')).toBe(0);
+    expect(routeNames()).toEqual(['/tutorial']);
+  });
+});
