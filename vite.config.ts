@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
+import { reactAlias } from './react_alias';
 
 function entries(mode: string): Record<string, string> {
   const pages: Record<string, string> = { index: resolve(import.meta.dirname, 'index.html') };
@@ -12,6 +13,7 @@ function entries(mode: string): Record<string, string> {
 // the normal build carries only the app.
 export default defineConfig(({ mode }) => ({
   plugins: [react()],
+  resolve: { alias: reactAlias },
   base: './',
   build: {
     target: 'es2022',
