@@ -13,6 +13,21 @@ import { ApiService } from '../shared/net/api_service';
 import { AppPolylinePoints } from '../shared/polyline/app_polyline_points';
 import { AppPages } from './app_pages';
 
+// Records each lazy screen with the number of times its module was loaded.
+const lazyLoads = vi.hoisted(() => new Map<unknown, number>());
+vi.mock('react', async (original) => ({
+  ...(await original<typeof import('react')>()),
+  lazy: (load: () => Promise<unknown>) => {
+    const page = () => {
+      lazyLoads.set(page, (lazyLoads.get(page) ?? 0) + 1);
+      void load();
+      return null;
+    };
+    lazyLoads.set(page, 0);
+    return page;
+  },
+}));
+
 type Kind = 'immediate' | 'lazy' | 'renewable';
 
 // The route table as the app is specified: name, binding, and what the binding registers.
@@ -111,8 +126,8 @@ describe('the route table', () => {
   });
 
   it('loads no screen until it is drawn', () => {
-    // React.lazy components: the import runs at the first render, not with the table.
-    for (const page of AppPages.pages) expect((page.page as { $$typeof?: symbol }).$$typeof).toBe(Symbol.for('react.lazy'));
+    // Every screen is a lazy component whose import has not run with the table.
+    for (const page of AppPages.pages) expect(lazyLoads.get(page.page)).toBe(0);
   });
 });
 
