@@ -45,6 +45,10 @@ function defaultHandlers(): Map<string, FakeHandler> {
     ['GET /cloud/reserve', () => ok()],
     ['GET /core/settings/system', () => ok({ reserve: { limit: { limit_time: { final: 30, start: 7 } } } })],
     ['GET /cloud/payment', () => ok([{ card: [] }])],
+    ['POST /cloud/account/auth_by_telno', () => signInAnswer(201, {}, { code: 1001 })],
+    ['PUT /cloud/account/verify', () => ok()],
+    ['PUT /cloud/account/passwordchange', () => ok()],
+    ['PUT /cloud/account/app_user', () => ok()],
   ]);
 }
 
