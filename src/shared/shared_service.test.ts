@@ -8,6 +8,12 @@ import { FakeKeyStore } from '../platform/key_store/fake_key_store';
 import { fromBase64 } from '../utils/cipher';
 import { Utility } from '../utils/utility';
 import { ChatStorage } from './data/chat_storage';
+import { CallCenter as BackendCallCenter } from './data/call_centers';
+import { KvsDataAppUrl } from './data/app_url_list';
+import { NewsItem } from './data/news_list';
+import { CardInfo } from './data/payment_information';
+import { PickupTime } from './data/pickup_time_margins';
+import { ReserveOrder } from './data/reserve_order';
 import { CallCenter } from './data/call_center_items';
 import { Favorite } from './data/favorite';
 import { FlatRateServiceItem } from './data/flat_rate_service_list';
@@ -129,6 +135,33 @@ describe('SharedService store operations', () => {
     expect(restarted.orderEvaluation.getEvaluation('O1')?.items[0].point).toBe(4);
   });
 
+  // Each setter asks the store to persist by itself: a restart right after it finds the value.
+  it.each<[string, (s: SharedService) => unknown, (s: SharedService) => unknown, unknown]>([
+    ['setOrderHistory', (s) => s.setOrderHistory('[]'), (s) => s.getOrderHistory(), '[]'],
+    ['setNewsGetDate', (s) => s.setNewsGetDate(1700000000), (s) => s.getNewsGetDate(), 1700000000],
+    ['setUserName', (s) => s.internalUserData.setUserName('山田'), (s) => s.getUserName(), '山田'],
+    ['setPhoneNumber', (s) => s.internalUserData.setPhoneNumber('09012345678'), (s) => s.getPhoneNumber(), '09012345678'],
+    ['setMailAddress', (s) => s.internalUserData.setMailAddress('a@example.jp'), (s) => s.getMailAddress(), 'a@example.jp'],
+    ['setPassword', (s) => s.internalUserData.setPassword('pw'), (s) => s.getPassword(), 'pw'],
+    ['setMailAddressPassword', (s) => s.internalUserData.setMailAddressPassword('pw'), (s) => s.getMailAddressPassword(), 'pw'],
+    ['setMailAuthed', (s) => s.setMailAuthed(), (s) => s.internalUserData.mailAuthed, true],
+    ['setTelAuthed', (s) => s.setTelAuthed(), (s) => s.internalUserData.telAuthed, true],
+    ['setDefaultCardNo', (s) => s.setDefaultCardNo('************1234'), (s) => s.getDefaultCardNo(), '************1234'],
+    ['setDefaultCardId', (s) => s.setDefaultCardId('card-1'), (s) => s.getDefaultCardId(), 'card-1'],
+    ['setOrderCardNo', (s) => s.setOrderCardNo('R1', '************1234'), (s) => s.getOrderCardNo('R1'), '************1234'],
+    ['setFavoriteList', (s) => s.favoriteList.addFavorite(favorite(1)), (s) => s.getFavoriteList() !== null, true],
+    [
+      'setQuestionnaireList',
+      (s) => s.orderEvaluation.save(new Evaluation('O1', [], null)),
+      (s) => s.getQuestionnaireList() !== null,
+      true,
+    ],
+  ])('%s reaches the device by itself', async (_, write, read, expected) => {
+    await write(new SharedService(box));
+    box.reload();
+    expect(read(new SharedService(box))).toEqual(expected);
+  });
+
   it('an empty favourites or questionnaire list removes its key', () => {
     const shared = new SharedService(box);
     shared.favoriteList.addFavorite(favorite(1));
@@ -240,6 +273,104 @@ describe('SharedService.clearLocalCache', () => {
     expect(shared.orderList.orders).toEqual([]);
     expect(shared.dispatchOrder).not.toBe(oldDispatchOrder);
     expect(shared.dispatchOrder.count).toBe(1);
+  });
+});
+
+describe('SharedService.clearLocalCache, field by field', () => {
+  type Reset = 'replaced' | 'reset in place';
+  // field, how the reset treats it, how to dirty it, and what to compare with a first start
+  // (the field itself unless given).
+  type Row = [field: keyof SharedService, how: Reset, dirty: (s: SharedService) => void, view?: (s: SharedService) => unknown];
+
+  const settings = (s: SharedService, field: 'carSettings' | 'destinationSettings' | 'serviceSettings' | 'driverSettings') => {
+    s[field].message = 'ok';
+    s[field].items.push(new SettingsItemData());
+  };
+  const icons = (field: 'carIcons' | 'driverIcons' | 'destinationIcons' | 'serviceIcons'): Row => [
+    field,
+    'reset in place',
+    (s) => runInAction(() => s[field].push(new SettingsIcon())),
+    (s) => s[field].slice(),
+  ];
+
+  const rows: Row[] = [
+    ['urlResolver', 'replaced', (s) => (s.urlResolver.accessUrl = 'https://resolver.example')],
+    ['movexaUrlResolverData', 'replaced', (s) => (s.movexaUrlResolverData.coreUrl = 'https://core.example')],
+    ['appUrlList', 'replaced', (s) => s.appUrlList.items.push(new KvsDataAppUrl('013_appurl_faq', 'https://faq.example'))],
+    ['token', 'replaced', (s) => Object.assign(s.token, { accessToken: 'a', refreshToken: 'r', secretKey: 'k' })],
+    ['userData', 'replaced', (s) => Object.assign(s.userData, { id: 'u1', defaultPayType: 7 })],
+    ['internalUserData', 'replaced', (s) => s.internalUserData.setTelAuthed(), (s) => s.internalUserData.telAuthed],
+    ['settingData', 'replaced', (s) => s.settingData.applyDefaultPayType(6)],
+    ['carSettings', 'reset in place', (s) => settings(s, 'carSettings')],
+    ['destinationSettings', 'reset in place', (s) => settings(s, 'destinationSettings')],
+    ['serviceSettings', 'reset in place', (s) => settings(s, 'serviceSettings')],
+    ['driverSettings', 'reset in place', (s) => settings(s, 'driverSettings')],
+    ['orderList', 'replaced', (s) => Object.assign(s.orderList, { message: 'ok', orders: [new Order()] })],
+    ['historyOrderList', 'replaced', (s) => s.historyOrderList.add(new Order())],
+    ['newsList', 'replaced', (s) => s.newsList.items.push(new NewsItem())],
+    icons('carIcons'),
+    icons('driverIcons'),
+    icons('destinationIcons'),
+    icons('serviceIcons'),
+    ['gpsLocation', 'replaced', (s) => (s.gpsLocation.lat = 35.0)],
+    ['taxiPoolSearch', 'reset in place', (s) => Object.assign(s.taxiPoolSearch, { lat: 35, estimatedTime: 4 })],
+    ['dispatchOrder', 'replaced', (s) => (s.dispatchOrder.count = 2)],
+    ['dispatchFareEstimate', 'reset in place', (s) => (s.dispatchFareEstimate.total = 1200)],
+    ['dispatchData', 'reset in place', (s) => (s.dispatchData.orderId = 'O1')],
+    ['dispatchInfo', 'reset in place', (s) => (s.dispatchInfo.orderId = 'O1')],
+    ['staffFaceImage', 'reset in place', (s) => Object.assign(s.staffFaceImage, { staffId: 's1', image: new Uint8Array([1]) })],
+    [
+      'paymentInformation',
+      'reset in place',
+      (s) => Object.assign(s.paymentInformation, { code: '0', message: 'ok', cards: [new CardInfo()], defaultCard: new CardInfo() }),
+      ({ paymentInformation: p }) => [p.code, p.message, p.cards, p.defaultCard],
+    ],
+    ['reserveOrderList', 'reset in place', (s) => Object.assign(s.reserveOrderList, { message: 'ok', reserveOrders: [new ReserveOrder()] })],
+    ['settingsSystem', 'reset in place', (s) => Object.assign(s.settingsSystem, { start: 7, final: 30 })],
+    ['flatRateServiceList', 'reset in place', (s) => s.flatRateServiceList.items.push(new FlatRateServiceItem())],
+    ['favoriteList', 'reset in place', (s) => s.favoriteList.addFavorite(favorite(1)), (s) => s.favoriteList.favorites],
+    ['flatRateArea', 'reset in place', (s) => Object.assign(s.flatRateArea, { name: '空港', lat: 34.7 })],
+    [
+      'orderEvaluation',
+      'reset in place',
+      (s) => s.orderEvaluation.evaluations.push(new Evaluation('O1', [], null)),
+      (s) => s.orderEvaluation.evaluations,
+    ],
+    ['callCenterItems', 'reset in place', (s) => s.callCenterItems.callCenters.push(new CallCenter())],
+    ['callCenters', 'reset in place', (s) => s.callCenters.items.push(new BackendCallCenter(3))],
+    ['prohibitedAreas', 'reset in place', (s) => s.prohibitedAreas.push(new ProhibitedArea())],
+    ['pickupTimeMargins', 'reset in place', (s) => s.pickupTimeMargins.items.push(new PickupTime(0, 10, 5))],
+    ['prohibitedStaffList', 'reset in place', (s) => s.prohibitedStaffList.addAll([{ id: 's1', name: null }])],
+  ];
+
+  it.each(rows)('%s is %s with its first-start value', (field, how, dirty, view = (s) => s[field]) => {
+    const shared = new SharedService(box);
+    const before = shared[field];
+    dirty(shared);
+    expect(view(shared)).not.toEqual(view(new SharedService(new FakeKeyValueStore())));
+
+    shared.clearLocalCache();
+
+    if (how === 'replaced') expect(shared[field]).not.toBe(before);
+    else expect(shared[field]).toBe(before);
+    expect(view(shared)).toEqual(view(new SharedService(new FakeKeyValueStore())));
+  });
+
+  it('keeps the temporary token, the places client, the badge flags, the registration flag and the chat holder', () => {
+    const shared = new SharedService(box);
+    Object.assign(shared.temporaryToken, { accessToken: 'ta', refreshToken: 'tr', secretKey: 'tk' });
+    shared.isOnOrder = false;
+    shared.hasNewNews = false;
+    shared.registMailFlag = '1';
+    const { temporaryToken, placesClient, chatMessageList } = shared;
+
+    shared.clearLocalCache();
+
+    expect(shared.temporaryToken).toBe(temporaryToken);
+    expect(shared.placesClient).toBe(placesClient);
+    expect(shared.chatMessageList).toBe(chatMessageList);
+    expect(shared.temporaryToken).toMatchObject({ accessToken: 'ta', refreshToken: 'tr', secretKey: 'tk' });
+    expect([shared.isOnOrder, shared.hasNewNews, shared.registMailFlag]).toEqual([false, false, '1']);
   });
 });
 
