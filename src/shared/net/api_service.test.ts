@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constants } from '../../utils/constants';
+import { AuthByMailCommand } from '../api/request/auth_by_mail_command';
+import { AuthByTelNoCommand } from '../api/request/auth_by_tel_no_command';
 import { ApiCommand, RequestType, type BodyParameter } from './api_command';
 import { setApiSession, type ApiSession } from './api_session';
 import { ApiService, releaseLogoutLatch } from './api_service';
@@ -63,12 +65,6 @@ class TestCommand extends ApiCommand {
   }
 }
 
-class SignInCommand extends TestCommand {
-  override readonly isSignInRequest = true;
-  constructor() {
-    super('/account/auth_by_telno', RequestType.post, { tel_no: '09012345678', password: 'pw-secret-1' });
-  }
-}
 
 class UrlCommand extends TestCommand {
   constructor(private readonly url: string) {
@@ -270,7 +266,7 @@ describe('the 401 rule', () => {
   it('a 401 on the telephone sign-in arrives as WebApiError and logs nobody out', async () => {
     vi.useFakeTimers();
     answers = [{ status: 401, body: {} }];
-    const error = await new ApiService().request(new SignInCommand()).catch((e: unknown) => e);
+    const error = await new ApiService().request(new AuthByTelNoCommand('09012345678', 'pw', '山田')).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(WebApiError);
     expect((error as WebApiError).status).toBe(401);
     await vi.advanceTimersByTimeAsync(1000);
@@ -285,7 +281,7 @@ describe('the 401 rule', () => {
     expect(await service.request(new TestCommand())).toBeNull();
     await vi.advanceTimersByTimeAsync(100);
     answers = [{ status: 201, body: { result: [] } }];
-    expect(await service.request(new SignInCommand())).not.toBeNull();
+    expect(await service.request(new AuthByMailCommand('a@example.jp', 'pw'))).not.toBeNull();
     answers = [{ status: 401 }];
     expect(await service.request(new TestCommand())).toBeNull();
     await vi.advanceTimersByTimeAsync(100);
@@ -297,7 +293,7 @@ describe('the 401 rule', () => {
     answers = [{ status: 401 }];
     expect(await new ApiService().request(new TestCommand())).toBeNull();
     answers = [{ status: 200, body: { result: [] } }];
-    await new ApiService().request(new SignInCommand());
+    await new ApiService().request(new AuthByTelNoCommand('09012345678', 'pw', '山田'));
     await vi.advanceTimersByTimeAsync(500);
     expect(nav.routes).toEqual([]);
     expect(session.cleared).toBe(0);
