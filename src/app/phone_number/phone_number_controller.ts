@@ -9,6 +9,7 @@ import { SharedService } from '../../shared/shared_service';
 import { Utility } from '../../utils/utility';
 import { filterTelNo, telNoRule } from '../login/account_input_rules';
 import { passwordChangeFlagAfter, sendTelSignIn, showTelSignInFailure } from '../login/tel_sign_in';
+import { mapTermsLink, openTermsLink, privacyLink, termsOfServiceLink, type TermsLink } from '../login/terms_links';
 import { PhoneNumberState } from './phone_number_state';
 
 export class PhoneNumberController {
@@ -51,5 +52,11 @@ export class PhoneNumberController {
     }
     this.isPasswordChange = flag;
     void navigator.toNamed('/pin_code', { arguments: flag });
+  }
+
+  readonly termsLinks: readonly TermsLink[] = [termsOfServiceLink, privacyLink, mapTermsLink];
+
+  onTermsLinkClick(link: TermsLink): void {
+    openTermsLink(link);
   }
 }

@@ -1,8 +1,36 @@
-import { useController } from '../../framework/route_view';
-import { PlaceholderPage } from '../placeholder/placeholder_page';
-import { PinCodeController } from './pin_code_controller';
+// The telephone code screen: the instruction, the code field and the resend button.
 
-export function PinCodeView() {
-  useController(PinCodeController);
-  return <PlaceholderPage />;
-}
+import { observer } from 'mobx-react-lite';
+import { useController, useSystemBack } from '../../framework/route_view';
+import { tr } from '../../i18n/translation';
+import { AppButton, FilledButton } from '../../shared/assets/app_button';
+import { TitleBar } from '../common/title_bar';
+import { PinCodeController } from './pin_code_controller';
+import '../login/account_screen.css';
+
+export const PinCodeView = observer(function PinCodeView() {
+  const controller = useController(PinCodeController);
+  const back = () => controller.onBackBtnClick();
+  useSystemBack(back);
+  return (
+    <div className="screen" data-screen="pin_code">
+      <TitleBar title={tr('pin_code_title')} onBack={back} />
+      <div className="screen-body account-form">
+        <p className="account-lead">{controller.instruction}</p>
+        <input
+          className="app-text-field account-field account-code-field"
+          name="pin_code"
+          type="text"
+          inputMode="numeric"
+          autoComplete="one-time-code"
+          aria-label={tr('pin_code_title')}
+          value={controller.codeEntry.code}
+          onChange={(event) => void controller.pinCodeChange(event.target.value)}
+        />
+        <FilledButton buttonStyle={AppButton.whiteButtonStyle} onClick={() => void controller.onResendBtnClick()}>
+          {tr('send_pin_code_button')}
+        </FilledButton>
+      </div>
+    </div>
+  );
+});

@@ -12,6 +12,7 @@ import { Utility } from '../../utils/utility';
 import { describeError } from '../common/error_detail';
 import { showAccountAlert } from '../login/account_dialogs';
 import { nameRule } from '../login/account_input_rules';
+import { openTermsLink, privacyLink, termsOfServiceLink, type TermsLink } from '../login/terms_links';
 import { SignupState } from './signup_state';
 
 export class SignupController implements Lifecycle {
@@ -72,5 +73,11 @@ export class SignupController implements Lifecycle {
     }
     this.sharedService.internalUserData.setUserName(name);
     void navigator.toNamed('/default');
+  }
+
+  readonly termsLinks: readonly TermsLink[] = [termsOfServiceLink, privacyLink];
+
+  onTermsLinkClick(link: TermsLink): void {
+    openTermsLink(link);
   }
 }

@@ -1,5 +1,37 @@
-// Controller of the "/tutorial" screen (a placeholder page for now).
+// Controller of the tutorial "/tutorial": the caption follows the carousel's page.
 
-import type { Lifecycle } from '../../framework/registry';
+import { runInAction } from 'mobx';
+import { navigator } from '../../framework/navigator';
+import { Constants } from '../../utils/constants';
+import { TutorialState } from './tutorial_state';
 
-export class TutorialController implements Lifecycle {}
+/** The tutorial shows the first three pictures and captions. */
+export const tutorialPageCount = 3;
+
+export class TutorialController {
+  readonly state = new TutorialState(Constants.tutorialDescriptionList[0].text, Constants.tutorialDescriptionList[0].fontSize);
+
+  /** The carousel has arrived at the page `index`. */
+  swiperTextChange(index: number): void {
+    const description = Constants.tutorialDescriptionList[index];
+    if (description === undefined || index >= tutorialPageCount) return;
+    runInAction(() => {
+      this.state.pageIndex = index;
+      this.state.swiperText = description.text;
+      this.state.swiperTextSize = description.fontSize;
+    });
+  }
+
+  /** The pictures of the pages, in order. */
+  get images(): readonly string[] {
+    return Constants.tutorialImageList.slice(0, tutorialPageCount);
+  }
+
+  onFirstTimeUsersBtnClick(): void {
+    void navigator.toNamed('/phone_number');
+  }
+
+  onHaveAccountBtnClick(): void {
+    void navigator.toNamed('/login');
+  }
+}
