@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DispatchInfoUpdateService } from '../app/order_detail/dispatch_info_update_service';
+import { DefaultPageController } from '../app/default/default_page_controller';
 import { OrderController } from '../app/order/order_controller';
 import { OrderDetailController } from '../app/order_detail/order_detail_controller';
 import { Navigator } from '../framework/navigator';
@@ -89,6 +90,8 @@ let nav: Navigator;
 
 beforeEach(() => {
   registry.reset();
+  // The start page's chain is tested on its own; here only what the bindings register counts.
+  vi.spyOn(DefaultPageController.prototype, '_doInit').mockResolvedValue();
   setSplashScreen(new FakeSplashScreen());
   registry.put(ApiService, new ApiService());
   registry.put(GpsLocationService, new GpsLocationService(new FakeLocationFacility(), { gpsLocation: new GpsLocation() }));
