@@ -1,0 +1,171 @@
+// The passenger's first road against the stand-in backend: a fresh install through the
+// tutorial and the telephone sign-in to the map route, a restart that signs in by itself, a
+// failed load of the start-up chain retried, and a wrong code followed by the right one.
+
+import { mkdirSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { inject } from 'vitest';
+import type { Browser, Page, Request } from 'playwright-core';
+import { jaJP } from '../src/i18n/lang/ja_jp';
+import { appUrl, openPhone } from './browser';
+
+const shots = 'test-results';
+const backendUrl = () => inject('backendUrl');
+
+/** A number nobody else in this run uses. */
+const freshNumber = () => `090${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
+
+async function control(path: string, init: { method?: string; body?: unknown } = {}): Promise<unknown> {
+  const answer = await fetch(`${backendUrl()}/__control${path}`, {
+    method: init.method ?? 'GET',
+    headers: { 'Content-Type': 'application/json' },
+    body: init.body === undefined ? undefined : JSON.stringify(init.body),
+  });
+  if (!answer.ok) throw new Error(`control ${path}: ${answer.status} ${await answer.text()}`);
+  return answer.json();
+}
+
+/** The code the stand-in "sent" by SMS to the number. */
+async function sentCode(number: string): Promise<string> {
+  const { code } = (await control(`/codes?to=${number}`)) as { code: string };
+  return code;
+}
+
+const routeOnTop = (page: Page) => page.evaluate(() => (window as unknown as { __app: { navigator: { currentRoute: string } } }).__app.navigator.currentRoute);
+
+function waitForRoute(page: Page, name: string) {
+  return page.waitForFunction((route) => (window as unknown as { __app?: { navigator: { currentRoute: string } } }).__app?.navigator.currentRoute === route, name, {
+    timeout: 20_000,
+  });
+}
+
+/** The paths of the backend requests the page sends from now on. */
+function recordRequests(page: Page): string[] {
+  const paths: string[] = [];
+  page.on('request', (request: Request) => {
+    const url = new URL(request.url());
+    if (url.origin === backendUrl() && request.method() !== 'OPTIONS') paths.push(`${request.method()} ${url.pathname}`);
+  });
+  return paths;
+}
+
+/** Waits until the opening animations (fades) have run. */
+const settled = (page: Page) =>
+  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity));
+
+async function shot(page: Page, name: string) {
+  await settled(page);
+  await page.screenshot({ path: `${shots}/${name}.png`, animations: 'disabled' });
+}
+
+/** From the tutorial through the number to the code screen. */
+async function toCodeScreen(page: Page, number: string) {
+  await waitForRoute(page, '/tutorial');
+  await page.getByRole('button', { name: 'はじめての方' }).click();
+  await waitForRoute(page, '/phone_number');
+  const field = page.locator('input[name="phone_number"]');
+  const send = page.getByRole('button', { name: '認証コードを送信' });
+  await field.pressSequentially(number.slice(0, 10));
+  await expect(send.isDisabled()).resolves.toBe(true);
+  await field.pressSequentially(number.slice(10));
+  await expect(send.isEnabled()).resolves.toBe(true);
+  return { field, send };
+}
+
+describe('sign-in by telephone number', () => {
+  let browser: Browser;
+  let page: Page;
+  const number = freshNumber();
+
+  beforeAll(async () => {
+    mkdirSync(shots, { recursive: true });
+    ({ browser, page } = await openPhone());
+  });
+  afterAll(async () => browser?.close());
+
+  it('takes a fresh install through the tutorial, the number, the code and the name to the map', async () => {
+    await page.goto(appUrl());
+    await waitForRoute(page, '/tutorial');
+    await expect(page.locator('.tutorial-slide img').count()).resolves.toBe(3);
+    await expect(page.locator('.tutorial-dot').count()).resolves.toBe(3);
+    await expect(page.locator('.auto-size-text').innerText()).resolves.toBe('乗る場所を指定して');
+    await shot(page, 'sign-in-tutorial');
+
+    // A swipe to the second page brings its caption.
+    await page.locator('.tutorial-carousel').evaluate((el) => el.scrollTo({ left: el.clientWidth, behavior: 'instant' }));
+    await page.waitForFunction(() => document.querySelector('.auto-size-text')?.textContent === '簡単タクシー手配♪');
+    await expect(page.locator('.tutorial-dot-active').evaluate((el) => [...el.parentElement!.children].indexOf(el))).resolves.toBe(1);
+
+    const { send } = await toCodeScreen(page, number);
+    await shot(page, 'sign-in-phone-number');
+    await send.click();
+    await waitForRoute(page, '/pin_code');
+    await expect(page.locator('[data-screen="pin_code"] .account-lead').innerText()).resolves.toContain(number);
+    await shot(page, 'sign-in-pin-code');
+
+    await page.locator('input[name="pin_code"]').pressSequentially(await sentCode(number));
+    await waitForRoute(page, '/signup');
+    const signup = page.getByRole('button', { name: '登録する' });
+    await page.locator('input[name="user_name"]').fill('やまだ');
+    await expect(page.locator('.error-message-bar').innerText()).resolves.toBe('全角カタカナまたは半角英数字で入力してください');
+    await expect(signup.isDisabled()).resolves.toBe(true);
+    await page.locator('input[name="user_name"]').fill('ヤマダタロウ');
+    await signup.click();
+    await waitForRoute(page, '/select_pickup');
+    await expect(page.evaluate(() => (window as unknown as { __app: { navigator: { stack: unknown[] } } }).__app.navigator.stack.length)).resolves.toBe(1);
+  });
+
+  it('signs in with the stored credentials on a restart, without the tutorial', async () => {
+    const requests = recordRequests(page);
+    await page.reload();
+    await waitForRoute(page, '/select_pickup');
+    expect(requests).toContain('POST /cloud/account/auth_by_telno');
+    expect(requests).not.toContain('PUT /cloud/account/verify');
+  });
+
+  it('resumes the start-up at the failed load after the network-error dialog', async () => {
+    await control('/faults', { method: 'POST', body: { path: '/dispatchmgr/getorderlist', method: 'GET', status: 503, count: 1 } });
+    const requests = recordRequests(page);
+    await page.reload();
+    const retry = page.getByRole('button', { name: 'リトライ' });
+    await retry.waitFor({ timeout: 20_000 });
+    await expect(page.locator('.tips-alert-title').innerText()).resolves.toBe(jaJP.dialog_network_error_title);
+    await expect(routeOnTop(page)).resolves.toBe('/default');
+    const before = [...requests];
+    await retry.click();
+    await waitForRoute(page, '/select_pickup');
+    expect(requests.slice(before.length)).toEqual(['GET /cloud/dispatchmgr/getorderlist']);
+    expect(before.filter((r) => r === 'POST /cloud/account/auth_by_telno')).toHaveLength(1);
+  });
+});
+
+describe('a wrong code', () => {
+  let browser: Browser;
+  let page: Page;
+
+  beforeAll(async () => ({ browser, page } = await openPhone()));
+  afterAll(async () => browser?.close());
+
+  it('shows the SMS error, and a second try with the right code goes on', async () => {
+    const number = freshNumber();
+    await page.goto(appUrl());
+    const { send } = await toCodeScreen(page, number);
+    await send.click();
+    await waitForRoute(page, '/pin_code');
+    const code = await sentCode(number);
+    const wrong = code === '000000' ? '111111' : '000000';
+    const field = page.locator('input[name="pin_code"]');
+    await field.fill(wrong);
+    await page.locator('.tips-alert').waitFor();
+    await expect(page.locator('.tips-alert-title').innerText()).resolves.toBe('SMS認証エラー');
+    await expect(page.locator('.tips-alert-message').innerText()).resolves.toBe('SMS認証が失敗しました。再度ユーザー登録かSMSコードの入力をお願いします。');
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(field.inputValue()).resolves.toBe(wrong);
+    await expect(routeOnTop(page)).resolves.toBe('/pin_code');
+    // Six digits again start nothing; the field must lose a digit first. Then the right code, pasted.
+    await field.press('End');
+    await field.press('Backspace');
+    await field.fill(code);
+    await waitForRoute(page, '/signup');
+  });
+});
