@@ -6,19 +6,28 @@ import { useController } from '../../framework/route_view';
 import { tr } from '../../i18n/translation';
 import { assetEntry } from '../../shared/assets/app_assets';
 import { FilledButton } from '../../shared/assets/app_button';
+import { AppColors } from '../../shared/assets/app_colors';
 import { AutoSizeText } from './auto_size_text';
 import { TutorialController, tutorialPageCount } from './tutorial_controller';
 import './tutorial_view.css';
 
-/** The page dots: always three, the current one in the brand colour. */
-const SwiperPagination = observer(function SwiperPagination({ controller }: { controller: TutorialController }) {
+/** The page dots: always three, the current one in the active colour, the others 0xFFEDEDED. */
+export function SwiperPaginationBuilder({ index, activeColor = AppColors.brand, size = 12, space = 6 }: { index: number; activeColor?: string; size?: number; space?: number }) {
   return (
     <div className="tutorial-dots" aria-hidden="true">
       {Array.from({ length: tutorialPageCount }, (_, i) => (
-        <span key={i} className={i === controller.state.pageIndex ? 'tutorial-dot tutorial-dot-active' : 'tutorial-dot'} />
+        <span
+          key={i}
+          className={i === index ? 'tutorial-dot tutorial-dot-active' : 'tutorial-dot'}
+          style={{ width: size, height: size, margin: space, background: i === index ? activeColor : '#ededed' }}
+        />
       ))}
     </div>
   );
+}
+
+const Pagination = observer(function Pagination({ controller }: { controller: TutorialController }) {
+  return <SwiperPaginationBuilder index={controller.state.pageIndex} />;
 });
 
 const Caption = observer(function Caption({ controller }: { controller: TutorialController }) {
@@ -48,7 +57,7 @@ export function TutorialView() {
               </div>
             ))}
           </div>
-          <SwiperPagination controller={controller} />
+          <Pagination controller={controller} />
         </div>
         <div className="tutorial-lower">
           <Caption controller={controller} />
