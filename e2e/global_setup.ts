@@ -1,5 +1,6 @@
 import type { TestProject } from 'vitest/node';
 import type { Server } from 'node:http';
+import { build } from 'vite';
 import { serveStatic } from '../scripts/static_server.mjs';
 import { startBackend, type Backend } from '../dev-backend/main';
 
@@ -7,14 +8,20 @@ let app: Server | undefined;
 let backend: Backend | undefined;
 
 export async function setup(project: TestProject) {
+  // The stand-in backend on a free port, with its control API; its clock runs fast, with
+  // sessions and codes that outlast the run.
+  backend = await startBackend({ port: 0, testMode: true, timeScale: 60, tokenLifetime: 30 * 86400, codeLifetime: 86400, log: () => {} });
+  project.provide('backendUrl', backend.url);
+
+  // The test build, pointed at that stand-in (settings in the environment win over .env files).
+  process.env.VITE_URL_RESOLVER_ENDPOINT = `${backend.url}/app-mngr/v0/urlresolver`;
+  process.env.VITE_MAP_TERMS_URL = `${backend.url}/pages/mapterm`;
+  await build({ mode: 'test', logLevel: 'warn', build: { outDir: 'dist-test', emptyOutDir: true } });
+
   app = await serveStatic('dist-test', 0);
   const address = app.address();
   const port = typeof address === 'object' && address ? address.port : 0;
   project.provide('appUrl', `http://127.0.0.1:${port}/`);
-  // The stand-in backend where the test build looks for it, with its control API; its clock
-  // runs fast, with sessions and codes that outlast the run.
-  backend = await startBackend({ port: 8787, testMode: true, timeScale: 60, tokenLifetime: 30 * 86400, codeLifetime: 86400, log: () => {} });
-  project.provide('backendUrl', backend.url);
 }
 
 export async function teardown() {

@@ -44,13 +44,16 @@ describe('the built app', () => {
   beforeAll(async () => ({ browser, page } = await openPhone()));
   afterAll(async () => browser?.close());
 
+  // A fresh install: the start page runs its chain against the stand-in and opens the tutorial,
+  // which is the base route of these checks.
   beforeEach(async () => {
     await page.goto(appUrl());
-    await page.waitForFunction(() => window.__app?.navigator.currentRoute === '/default');
+    await page.waitForFunction(() => window.__app?.navigator.currentRoute === '/tutorial');
   });
 
   it('opens at the start page and draws Japanese text', async () => {
-    await expect(page.locator('.default-page').innerText()).resolves.toContain('起動しています');
+    await expect(page.evaluate(() => window.__app.navigator.previousRoute)).resolves.toBe('/default');
+    await expect(page.locator('[data-route="/tutorial"]').innerText()).resolves.toContain('乗る場所を指定して');
     await expect(page.evaluate(() => document.documentElement.lang)).resolves.toBe('ja');
     mkdirSync('test-results', { recursive: true });
     await page.screenshot({ path: 'test-results/app-start-page.png', animations: 'disabled' });
@@ -65,7 +68,7 @@ describe('the built app', () => {
 
     await page.evaluate(() => window.__app.navigator.back({ orderId: '42' }));
     await expect(page.evaluate(() => window.__pending)).resolves.toEqual({ orderId: '42' });
-    await expect(routeOnTop(page)).resolves.toBe('/default');
+    await expect(routeOnTop(page)).resolves.toBe('/tutorial');
     await page.locator('[data-route="/chat"]').waitFor({ state: 'detached' });
   });
 
@@ -75,15 +78,15 @@ describe('the built app', () => {
     });
     await page.getByRole('button', { name: '＜ 戻る' }).click();
     await expect(page.evaluate(() => window.__pending)).resolves.toBeUndefined();
-    await expect(routeOnTop(page)).resolves.toBe('/default');
+    await expect(routeOnTop(page)).resolves.toBe('/tutorial');
 
     await page.evaluate(() => void window.__app.navigator.toNamed('/news'));
     await page.evaluate(() => history.back());
-    await page.waitForFunction(() => window.__app.navigator.currentRoute === '/default');
+    await page.waitForFunction(() => window.__app.navigator.currentRoute === '/tutorial');
     // The guard entry is back: a second round works the same.
     await page.evaluate(() => void window.__app.navigator.toNamed('/news'));
     await page.evaluate(() => history.back());
-    await page.waitForFunction(() => window.__app.navigator.currentRoute === '/default');
+    await page.waitForFunction(() => window.__app.navigator.currentRoute === '/tutorial');
   });
 
   it('draws a dialog above the loading overlay, where it can be answered', async () => {
