@@ -177,6 +177,28 @@ describe('Utility coordinates', () => {
   it('hideKeyboard does nothing without a document', () => {
     expect(() => Utility.hideKeyboard()).not.toThrow();
   });
+
+  it('hideKeyboard takes the focus from a field inside the context only', () => {
+    const field = { tagName: 'INPUT', blur: vi.fn() };
+    vi.stubGlobal('document', { activeElement: field });
+    try {
+      const holding = { contains: (el: unknown) => el === field } as unknown as Element;
+      const elsewhere = { contains: () => false } as unknown as Element;
+      Utility.hideKeyboard(elsewhere);
+      expect(field.blur).not.toHaveBeenCalled();
+      Utility.hideKeyboard(holding);
+      expect(field.blur).toHaveBeenCalledOnce();
+      Utility.hideKeyboard();
+      expect(field.blur).toHaveBeenCalledTimes(2);
+      // A focused button keeps its focus: no keyboard is open.
+      const button = { tagName: 'BUTTON', blur: vi.fn() };
+      vi.stubGlobal('document', { activeElement: button });
+      Utility.hideKeyboard();
+      expect(button.blur).not.toHaveBeenCalled();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });
 
 describe('Utility device store and cipher', () => {

@@ -161,13 +161,16 @@ export class Utility {
 
   // Keyboard
 
-  /** Removes the focus from a text field outside `context` (the keyboard closes). */
+  /**
+   * Removes the focus from the text field that has it (the keyboard closes); with a
+   * `context`, only from a field inside it.
+   */
   static hideKeyboard(context?: Element | null): void {
     if (typeof document === 'undefined') return;
     const active = document.activeElement;
-    if (!(active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement)) return;
-    if (context && context.contains(active)) return;
-    active.blur();
+    if (!active || !('blur' in active) || !['INPUT', 'TEXTAREA'].includes(active.tagName)) return;
+    if (context && !context.contains(active)) return;
+    (active as HTMLElement).blur();
   }
 
   // Device store
