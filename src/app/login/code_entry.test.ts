@@ -58,7 +58,7 @@ describe('code entry', () => {
     const { model, calls } = entry(() => new Promise<void>((resolve) => (finish = resolve)));
     const running = model.change('123456');
     await model.change('123456');
-    expect(model.verifying).toBe(true);
+    expect(loadingOverlay.visible).toBe(true);
     finish();
     await running;
     expect(calls).toHaveLength(1);
@@ -66,6 +66,6 @@ describe('code entry', () => {
     const failing = new CodeEntry({ verify: vi.fn().mockRejectedValue(new Error('boom')) });
     await expect(failing.change('654321')).rejects.toThrow('boom');
     expect(loadingOverlay.visible).toBe(false);
-    expect(failing.verifying).toBe(false);
+    expect(failing.armed).toBe(false);
   });
 });

@@ -19,11 +19,9 @@ export class CodeEntry {
   code = '';
   /** Six digits start the chain only while armed. */
   armed = true;
-  /** Whether a chain is running. */
-  verifying = false;
 
   constructor(private readonly options: CodeEntryOptions) {
-    makeObservable(this, { code: observable, armed: observable, verifying: observable, reset: action, setCode: action });
+    makeObservable(this, { code: observable, armed: observable, reset: action, setCode: action });
   }
 
   /** An empty field, armed (on entering the screen). */
@@ -46,23 +44,19 @@ export class CodeEntry {
     const code = this.setCode(text);
     if (isCompleteCode(code)) {
       if (!this.armed) return;
-      this.setState(false, true);
+      this.setArmed(false);
       Utility.startLoading(this.options.loadingText);
       try {
         await this.options.verify(code);
       } finally {
         Utility.endLoading();
-        this.setState(this.armed, false);
       }
       return;
     }
-    this.setState(true, this.verifying);
+    this.setArmed(true);
   }
 
-  private setState(armed: boolean, verifying: boolean): void {
-    runInAction(() => {
-      this.armed = armed;
-      this.verifying = verifying;
-    });
+  private setArmed(armed: boolean): void {
+    runInAction(() => (this.armed = armed));
   }
 }
