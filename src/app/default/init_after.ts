@@ -55,44 +55,40 @@ export class InitAfter extends InitBase {
         console.info('No push token: the device token is not registered.');
         return;
       }
-      await this.apiService.request(new DeviceTokenCommand(token), { endLoading: false });
+      await this.requestData(new DeviceTokenCommand(token));
     });
   }
 
   _getOrderList(): Promise<boolean> {
     return this.load('orderList', 'Get order list  error.', async () => {
-      const response = await this.apiService.request(new OrderListCommand(), { endLoading: false });
-      OrderListAnalysis.analysisData(this.sharedService, response?.data ?? null);
+      OrderListAnalysis.analysisData(this.sharedService, await this.requestData(new OrderListCommand()));
       this.sharedService.orderEvaluation.maintain();
     });
   }
 
   _getReserveOrderList(): Promise<boolean> {
     return this.load('reserveOrderList', 'Get reserve order list  error.', async () => {
-      const response = await this.apiService.request(new ReserveOrderListCommand(), { endLoading: false });
-      ReserveOrderListAnalysis.analysisData(this.sharedService.reserveOrderList, response?.data ?? null);
+      ReserveOrderListAnalysis.analysisData(this.sharedService.reserveOrderList, await this.requestData(new ReserveOrderListCommand()));
     });
   }
 
   _getNewsList(): Promise<boolean> {
     return this.load('newsList', 'Get news order list  error.', async () => {
-      const response = await this.apiService.request(new KvsDataSearchCommand(KvsDataKind.news), { endLoading: false });
-      NewsListAuthAnalysis.analysisData(this.sharedService, response?.data ?? null);
+      NewsListAuthAnalysis.analysisData(this.sharedService, await this.requestData(new KvsDataSearchCommand(KvsDataKind.news)));
     });
   }
 
   _getSettingsSystem(): Promise<boolean> {
     return this.load('settingsSystem', 'Get system settings   error.', async () => {
-      const response = await this.apiService.request(new SettingsSystemCommand(), { endLoading: false });
-      SettingsSystemAnalysis.analysisData(this.sharedService.settingsSystem, response?.data ?? null);
+      SettingsSystemAnalysis.analysisData(this.sharedService.settingsSystem, await this.requestData(new SettingsSystemCommand()));
     });
   }
 
   _getPaymentInformation(): Promise<boolean> {
     return this.load('paymentInformation', 'Get payment information error.', async () => {
       try {
-        const response = await this.apiService.request(new PaymentInformationCommand(), { showLoading: false, endLoading: false });
-        PaymentInformationAnalysis.analysisData(this.sharedService.paymentInformation, response?.data ?? null);
+        const data = await this.requestData(new PaymentInformationCommand(), { showLoading: false });
+        PaymentInformationAnalysis.analysisData(this.sharedService.paymentInformation, data);
       } catch (e) {
         if (e instanceof WebApiError && e.matches(BackendAnswers.noMailAddress)) {
           console.info('Not regist email.');

@@ -5,7 +5,8 @@
 import { navigator, type NavigationOptions } from '../../framework/navigator';
 import { registry } from '../../framework/registry';
 import { tr } from '../../i18n/translation';
-import { ApiService } from '../../shared/net/api_service';
+import type { ApiCommand } from '../../shared/net/api_command';
+import { ApiService, type RequestOptions } from '../../shared/net/api_service';
 import { SharedService } from '../../shared/shared_service';
 import { showCenterTipsAlter } from '../../shared/widget/center_tips_alter_widget';
 import { showNetworkErrorDialog } from '../../shared/widget/network_error_dialog';
@@ -53,6 +54,15 @@ export class InitBase {
     if (!this.owner.active) return;
     void showCenterTipsAlter({ title: tr('dialog_login_failure_text'), confirmText: tr('ok_button_text'), confirmCallback: action });
     if (Utility.loading) Utility.endLoading();
+  }
+
+  /**
+   * Sends one request of the chain with the overlay kept up at its end, and answers the
+   * decoded body (null when a 401 answer ended the session).
+   */
+  protected async requestData(command: ApiCommand, options: RequestOptions = {}): Promise<unknown> {
+    const response = await this.apiService.request(command, { endLoading: false, ...options });
+    return response?.data ?? null;
   }
 
   /** Replaces every route, unless the start page has left in the meantime. */

@@ -48,8 +48,7 @@ export class InitBefore extends InitBase {
    */
   private async resolve(errorLine: string, command: ApiCommand, read: (data: unknown) => void): Promise<boolean> {
     try {
-      const response = await this.apiService.request(command, { endLoading: false });
-      read(response?.data ?? null);
+      read(await this.requestData(command));
       return true;
     } catch (e) {
       console.error(errorLine, describeError(e));

@@ -93,6 +93,20 @@ describe('whole chain', () => {
     expect(navigator.arguments).toBe(passwordChange);
   });
 
+  it('keeps the one overlay up from the first resolver step until the map opens', async () => {
+    app = setUpApp({ stored: telUser() });
+    app.push.token = 'fcm-token-123456789';
+    app.backend.on('POST /cloud/account/auth_by_telno', signInAnswer(200, { name: 'ヤマダ' }));
+    void navigator.offAllNamed('/default');
+    loadingOverlay.show();
+    const hide = vi.spyOn(loadingOverlay, 'hide');
+    await new InitBefore().execute();
+    await until(() => routeNames()[0] === '/select_pickup');
+    expect(app.backend.requests.length).toBeGreaterThan(9);
+    expect(hide).not.toHaveBeenCalled();
+    expect(loadingOverlay.visible).toBe(true);
+  });
+
   it('sends a telephone account whose name is its number to the name registration', async () => {
     app = setUpApp({ stored: telUser() });
     app.backend.on('POST /cloud/account/auth_by_telno', signInAnswer(200, { name: tel }));
