@@ -38,6 +38,9 @@ export class DefaultPageController implements Lifecycle, ChainOwner {
     if (Utility.loading) Utility.endLoading();
   }
 
+  /** The system back: the page leaves by its own navigation when its chain ends, not by back. */
+  onVirtualBackBtnClick(): void {}
+
   async _doInit(): Promise<void> {
     await this.gpsLocationService.requestPermission();
     this.gpsLocationService.initService().catch((e: unknown) => console.error('Location service error.', describeError(e)));
