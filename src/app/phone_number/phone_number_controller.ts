@@ -54,6 +54,11 @@ export class PhoneNumberController {
     void navigator.toNamed('/pin_code', { arguments: flag });
   }
 
+  /** Title-bar back: back to the tutorial. */
+  onBackBtnClick(): void {
+    navigator.back();
+  }
+
   readonly termsLinks: readonly TermsLink[] = [termsOfServiceLink, privacyLink, mapTermsLink];
 
   onTermsLinkClick(link: TermsLink): void {

@@ -1,7 +1,6 @@
 // The telephone screen: the number, the send button and the terms links.
 
 import { observer } from 'mobx-react-lite';
-import { navigator } from '../../framework/navigator';
 import { useController } from '../../framework/route_view';
 import { tr } from '../../i18n/translation';
 import { FilledButton } from '../../shared/assets/app_button';
@@ -15,7 +14,7 @@ export const PhoneNumberView = observer(function PhoneNumberView() {
   const { state } = controller;
   return (
     <div className="screen" data-screen="phone_number">
-      <TitleBar title={tr('phone_number_title')} onBack={() => navigator.back()} />
+      <TitleBar title={tr('phone_number_title')} onBack={() => controller.onBackBtnClick()} />
       <div className="screen-body account-form">
         <p className="account-lead">{tr('phone_number_fixed_text_1')}</p>
         <p className="account-text">{tr('phone_number_fixed_text_2')}</p>
