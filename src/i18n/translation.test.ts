@@ -8,7 +8,6 @@ describe('the tables', () => {
     expect(Object.keys(jaJP)).toHaveLength(293);
     expect(enUS).toEqual({ user_list_page_title: 'User List' });
     expect(Object.keys(AppTranslations.keys)).toEqual(['en_US', 'ja_JP']);
-    expect(AppTranslations.supportedLocales).toEqual(['en_US', 'ja_JP']);
     expect(Object.values(jaJP).every((text) => text.length > 0)).toBe(true);
   });
 

@@ -13,8 +13,6 @@ export class AppTranslations {
     ja_JP: jaJP,
   };
 
-  static readonly supportedLocales: readonly string[] = ['en_US', 'ja_JP'];
-
   static locale = 'ja_JP';
   static fallbackLocale = 'en_US';
 

@@ -27,12 +27,3 @@ export const appMainTheme = {
 } as const;
 
 export type AppMainTheme = typeof appMainTheme;
-
-/** Class names of the theme's styled controls (app_theme.css). */
-export const ThemeClass = {
-  titleBar: 'app-title-bar',
-  titleBarTitle: 'app-title-bar-title',
-  textField: 'app-text-field',
-  textFieldError: 'app-text-field-error',
-  card: 'app-card',
-} as const;

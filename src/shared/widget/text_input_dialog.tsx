@@ -19,8 +19,6 @@ export interface TextInputDialogProps {
   confirmText: string;
   canConfirm: (text: string) => boolean;
   confirmCallback: (text: string) => void;
-  /** Runs on every edit with the new text. */
-  onChanged?: (text: string) => void;
   close: Close<void>;
 }
 
@@ -34,7 +32,6 @@ export function TextInputDialog(props: TextInputDialogProps) {
   const edit = (value: string) => {
     const next = composing.current ? value : limitCharacters(value, maxLength);
     setText(next);
-    props.onChanged?.(next);
   };
   const field = {
     className: 'input-dialog-field',
