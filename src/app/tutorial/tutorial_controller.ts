@@ -9,17 +9,12 @@ import { TutorialState } from './tutorial_state';
 export const tutorialPageCount = 3;
 
 export class TutorialController {
-  readonly state = new TutorialState(Constants.tutorialDescriptionList[0].text, Constants.tutorialDescriptionList[0].fontSize);
+  readonly state = new TutorialState();
 
   /** The carousel has arrived at the page `index`. */
   swiperTextChange(index: number): void {
-    const description = Constants.tutorialDescriptionList[index];
-    if (description === undefined || index >= tutorialPageCount) return;
-    runInAction(() => {
-      this.state.pageIndex = index;
-      this.state.swiperText = description.text;
-      this.state.swiperTextSize = description.fontSize;
-    });
+    if (!Number.isInteger(index) || index < 0 || index >= tutorialPageCount) return;
+    runInAction(() => (this.state.pageIndex = index));
   }
 
   /** The pictures of the pages, in order. */

@@ -1,14 +1,20 @@
 import { makeAutoObservable } from 'mobx';
+import { Constants } from '../../utils/constants';
 
-/** The carousel's page and the caption under it. */
+/** The carousel's page and the caption under it, which follows the page. */
 export class TutorialState {
   pageIndex = 0;
 
-  constructor(
-    public swiperText: string,
-    /** The smallest size the caption is drawn at. */
-    public swiperTextSize: number,
-  ) {
+  constructor() {
     makeAutoObservable(this);
+  }
+
+  get swiperText(): string {
+    return Constants.tutorialDescriptionList[this.pageIndex].text;
+  }
+
+  /** The smallest size the caption is drawn at. */
+  get swiperTextSize(): number {
+    return Constants.tutorialDescriptionList[this.pageIndex].fontSize;
   }
 }
