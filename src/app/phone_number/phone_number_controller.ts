@@ -7,7 +7,7 @@ import { registry } from '../../framework/registry';
 import { ApiService } from '../../shared/net/api_service';
 import { SharedService } from '../../shared/shared_service';
 import { Utility } from '../../utils/utility';
-import { filterTelNo, telNoRule } from '../login/account_input_rules';
+import { filterTelNo } from '../login/account_input_rules';
 import { passwordChangeFlagAfter, sendTelSignIn, showTelSignInFailure } from '../login/tel_sign_in';
 import { mapTermsLink, openTermsLink, privacyLink, termsOfServiceLink, type TermsLink } from '../login/terms_links';
 import { PhoneNumberState } from './phone_number_state';
@@ -21,11 +21,7 @@ export class PhoneNumberController {
 
   /** Every change of the number field: digits only, at most 11; the send button needs 11. */
   phoneNumChange(text: string): void {
-    const number = filterTelNo(text);
-    runInAction(() => {
-      this.state.phoneNumber = number;
-      this.state.sendDisabled = !telNoRule(number).valid;
-    });
+    runInAction(() => (this.state.phoneNumber = filterTelNo(text)));
   }
 
   /** The number field emptied and the send button disabled (the code screen's discard). */
