@@ -1,7 +1,7 @@
 // Test-build page that renders single widgets for the browser checks. The case is chosen by
 // the URL hash (widgets.html#alert); what the widgets report is collected in window.widgetLog.
 
-import { useState } from 'react';
+import { observable, runInAction } from 'mobx';
 import { createRoot } from 'react-dom/client';
 import { dialogHost, showDialog } from '../src/framework/dialog_host';
 import { DialogHostView } from '../src/framework/dialog_host_view';
@@ -85,13 +85,15 @@ const cases: Record<string, () => void> = {
     }).then(result),
 };
 
+/** A form's observable message list, changed in place; the form itself does not follow it, the bar does. */
+const formMessages = observable.array([tr('email_address_error_message'), tr('password_error_short_message')]);
+
 function MessageBarForm() {
-  const [messages, setMessages] = useState<string[]>([tr('email_address_error_message'), tr('password_error_short_message')]);
   return (
     <div>
-      <ErrorMessageWidget messages={messages} />
+      <ErrorMessageWidget messages={formMessages} />
       <input id="field" className="app-text-field" placeholder={tr('mail')} style={{ width: '100%' }} />
-      <FilledButton id="clear" onClick={() => setMessages([])}>
+      <FilledButton id="clear" onClick={() => runInAction(() => formMessages.clear())}>
         {tr('confirm_button_text')}
       </FilledButton>
     </div>

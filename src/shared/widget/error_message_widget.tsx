@@ -1,9 +1,11 @@
 // The red bar above a form that lists its validation messages; it keeps its 24 px when empty.
 
+import { observer } from 'mobx-react-lite';
 import '../assets/app_theme';
 import './widgets.css';
 
-export function ErrorMessageWidget({ messages }: { messages: readonly string[] }) {
+/** Follows the owner's observable list itself, so that the bar changes with it even when the list is changed in place. */
+export const ErrorMessageWidget = observer(function ErrorMessageWidget({ messages }: { messages: readonly string[] }) {
   const empty = messages.length === 0;
   return (
     <div className={empty ? 'error-message-bar error-message-bar-empty' : 'error-message-bar'} role={empty ? undefined : 'alert'} aria-hidden={empty || undefined}>
@@ -12,4 +14,4 @@ export function ErrorMessageWidget({ messages }: { messages: readonly string[] }
       ))}
     </div>
   );
-}
+});
