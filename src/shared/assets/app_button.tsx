@@ -1,6 +1,7 @@
 // The theme's buttons (filled, outlined, text) and the shared white button style.
 
 import type { ButtonHTMLAttributes } from 'react';
+import './app_theme.css';
 
 export type ButtonKind = 'filled' | 'outlined' | 'text';
 

@@ -3,6 +3,7 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { assetEntry } from './app_assets';
 import { AppColors } from './app_colors';
+import './app_theme.css';
 
 /** How an image takes its box: fill (both given sizes, or one size and the drawing's shape), or one side fixed. */
 export type ImageFit = 'fill' | 'fitHeight' | 'fitWidth';
