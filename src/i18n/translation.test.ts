@@ -24,6 +24,12 @@ describe('the tables', () => {
     ['capacity_limit_dialog_title', '大変申し訳ございませんが、この時間は予約数が上限に達したため承れませんでした。ご予約時間を変更して再度お試しいただくか、ご希望時間が近づいてから空車状況をご確認のうえご注文ください。'],
     ['web_payment_web_payment_settlement_card_information', '%s 有効期限 %s/%s'],
     ['chat_invisible_description', '運転状況によりご返信できない場合がございます'],
+    ['password_error_mismatch_message', 'パスワードが一致しません'],
+    ['dispatch_screen_setting_price', '+%s円'],
+    ['edit_password_error_message', 'パスワードの変更に失敗しました\nEメールアドレスの変更が完了していない場合は完了させてください'],
+    ['order_status_cancel', 'キャンセル済み'],
+    ['message_dispatch_statue_on_board', '賃走中'],
+    ['dispatch_network_error_dialog_message', '通信エラーが発生しました。\n注文一覧を更新して配車注文の確認をお願いいたします。'],
   ])('%s reads exactly as agreed', (key, text) => {
     expect(jaJP[key]).toBe(text);
   });
