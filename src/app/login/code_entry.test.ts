@@ -59,9 +59,13 @@ describe('code entry', () => {
     const running = model.change('123456');
     await model.change('123456');
     expect(loadingOverlay.visible).toBe(true);
+    // Keys still reach the focused field under the overlay: a digit deleted and typed again.
+    await model.change('12345');
+    await model.change('123457');
     finish();
     await running;
-    expect(calls).toHaveLength(1);
+    expect(calls).toEqual(['123456']);
+    expect(model.armed).toBe(false);
 
     const failing = new CodeEntry({ verify: vi.fn().mockRejectedValue(new Error('boom')) });
     await expect(failing.change('654321')).rejects.toThrow('boom');

@@ -19,6 +19,11 @@ export class CodeEntry {
   code = '';
   /** Six digits start the chain only while armed. */
   armed = true;
+  /**
+   * While a chain runs the overlay takes every tap, but a focused field still takes keys:
+   * deleting a digit then must not arm a second chain.
+   */
+  private running = false;
 
   constructor(private readonly options: CodeEntryOptions) {
     makeObservable(this, { code: observable, armed: observable, reset: action, setCode: action });
@@ -45,15 +50,17 @@ export class CodeEntry {
     if (isCompleteCode(code)) {
       if (!this.armed) return;
       this.setArmed(false);
+      this.running = true;
       Utility.startLoading(this.options.loadingText);
       try {
         await this.options.verify(code);
       } finally {
+        this.running = false;
         Utility.endLoading();
       }
       return;
     }
-    this.setArmed(true);
+    if (!this.running) this.setArmed(true);
   }
 
   private setArmed(armed: boolean): void {
