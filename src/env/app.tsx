@@ -8,6 +8,7 @@ import { DialogHostView } from '../framework/dialog_host_view';
 import { LoadingOverlayView } from '../framework/loading_overlay_view';
 import { RouteStackView } from '../framework/route_view';
 import { Utility } from '../utils/utility';
+import '../shared/assets/app_theme';
 import './app.css';
 
 /** The first route of every run. */
