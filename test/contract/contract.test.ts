@@ -39,6 +39,7 @@ import { PaymentDeleteCommand } from '../../src/shared/api/request/payment_delet
 import { PaymentInformationCommand } from '../../src/shared/api/request/payment_information_command';
 import { PaymentRegistCommand } from '../../src/shared/api/request/payment_regist_command';
 import { PaymentRegisterViewCommand } from '../../src/shared/api/request/payment_register_view_command';
+import { PolylinePointsCommand } from '../../src/shared/api/request/polyline_points_command';
 import { ProhibitedAreaCommand } from '../../src/shared/api/request/prohibited_area_command';
 import { ReserveCancelCommand } from '../../src/shared/api/request/reserve_cancel_command';
 import { ReserveOrderListCommand } from '../../src/shared/api/request/reserve_order_list_command';
@@ -54,6 +55,7 @@ import { SettingsSystemCommand } from '../../src/shared/api/request/settings_sys
 import { StaffFacePictureCommand } from '../../src/shared/api/request/staff_face_picture_command';
 import { TaxiPoolSearchCommand } from '../../src/shared/api/request/taxi_pool_search_command';
 import { TaxiRequestCommand } from '../../src/shared/api/request/taxi_request_command';
+import { TimeCalculateCommand } from '../../src/shared/api/request/time_calculate_command';
 import { TokenUpdateCommand } from '../../src/shared/api/request/token_update_command';
 import { UrlResolverCommand } from '../../src/shared/api/request/url_resolver_command';
 import { VehicleSearchCommand } from '../../src/shared/api/request/vehicle_search_command';
@@ -83,6 +85,7 @@ import { SettingsSystemAnalysis } from '../../src/shared/api/response/settings_s
 import { StaffFacePictureAnalysis } from '../../src/shared/api/response/staff_face_picture_analysis';
 import { TaxiPoolSearchAnalysis } from '../../src/shared/api/response/taxi_pool_search_analysis';
 import { TaxiRequestAnalysis } from '../../src/shared/api/response/taxi_request_analysis';
+import { TimeCalculateAnalysis } from '../../src/shared/api/response/time_calculate_analysis';
 import { TokenUpdateAnalysis } from '../../src/shared/api/response/token_update_analysis';
 import { UrlResolverDataAnalysis } from '../../src/shared/api/response/url_resolver_data_analysis';
 import { VehicleSearchAnalysis } from '../../src/shared/api/response/vehicle_search_analysis';
@@ -99,6 +102,8 @@ import { ApiService, type ApiResponse } from '../../src/shared/net/api_service';
 import { BackendAnswers } from '../../src/shared/net/contract';
 import { WebApiError } from '../../src/shared/net/exception';
 import { HttpClientError } from '../../src/shared/net/http_client';
+import { AppPolylinePoints } from '../../src/shared/polyline/app_polyline_points';
+import { PointLatLng } from '../../src/shared/polyline/point_lat_lng';
 import { SharedService, StoreKey, registerSharedService } from '../../src/shared/shared_service';
 import { Constants } from '../../src/utils/constants';
 import { asMap, doubleText, tryStrictInt } from '../../src/utils/number_reading';
@@ -165,6 +170,9 @@ const contract: ContractRow[] = [
   row('flat_rate_area_search_command', FlatRateAreaSearchCommand, FlatRateAreaSearchAnalysis),
   row('taxi_pool_search_command', TaxiPoolSearchCommand, TaxiPoolSearchAnalysis),
   row('dispatch_fare_estimate_command', DispatchFareEstimateCommand, DispatchFareEstimateAnalysis),
+  // the map vendor's Directions service, sent by the app's Directions client
+  row('polyline_points_command', PolylinePointsCommand, AppPolylinePoints),
+  row('time_calculate_command', TimeCalculateCommand, TimeCalculateAnalysis),
   row('taxi_request_command', TaxiRequestCommand, TaxiRequestAnalysis),
   row('dispatch_info_command', DispatchInfoCommand, DispatchInfoAnalysis),
   row('order_list_command', OrderListCommand, OrderListAnalysis),
@@ -292,6 +300,7 @@ beforeAll(async () => {
     environmentName: 'contract',
     mapVendorKey: devMapKey,
   });
+  Constants.directionsBaseUrl = standIn.url;
   await Utility.initAes(new FakeKeyStore());
   await Utility.openBox(new FakeKeyValueStore());
   shared = registerSharedService(new SharedService());
@@ -457,6 +466,31 @@ describe('the app against the stand-in backend', () => {
       DispatchFareEstimateAnalysis.analysisData(shared.dispatchFareEstimate, d),
     );
     expect(shared.dispatchFareEstimate.total).toBeGreaterThanOrEqual(600);
+  });
+
+  it('draws the route of the ride and reads its travel time from the Directions service', async () => {
+    const directions = new AppPolylinePoints(api);
+    const routeCommand = new PolylinePointsCommand(Constants.mapVendorKey, new PointLatLng(station.lat, station.lng), new PointLatLng(korakuen.lat, korakuen.lng));
+    const route = await directions.getRouteBetweenCoordinates(routeCommand);
+    note(routeCommand, AppPolylinePoints);
+    expect(route.status).toBe('OK');
+    expect(route.points.length).toBeGreaterThan(2);
+    expect([route.points[0], route.points[route.points.length - 1]]).toEqual([
+      new PointLatLng(station.lat, station.lng),
+      new PointLatLng(korakuen.lat, korakuen.lng),
+    ]);
+
+    const timeCommand = new TimeCalculateCommand(station, korakuen);
+    const answer = await directions.getTravelTime(timeCommand);
+    const travelTime = new Map<string, unknown>();
+    TimeCalculateAnalysis.analysisData(travelTime, answer.data);
+    note(timeCommand, TimeCalculateAnalysis);
+    expect(answer.status).toBe(200);
+    expect(travelTime.get('duration')).toBeGreaterThan(60);
+
+    // A key the service refuses is an answer without a route, not a failure.
+    const refused = await directions.getRouteBetweenCoordinates(new PolylinePointsCommand('not-the-key', routeCommand.origin, routeCommand.destination));
+    expect([refused.status, refused.points]).toEqual(['REQUEST_DENIED', []]);
   });
 
   it('sends a ride now with options and follows it until the taxi is on its way, with chat', async () => {
