@@ -21,6 +21,8 @@ export async function setup(project: TestProject) {
   // files), in a folder of this run's own so that runs side by side do not meet.
   process.env.VITE_URL_RESOLVER_ENDPOINT = `${backend.url}/app-mngr/v0/urlresolver`;
   process.env.VITE_MAP_TERMS_URL = `${backend.url}/pages/mapterm`;
+  process.env.VITE_MAP_TILE_URL = `${backend.url}/tiles/{z}/{x}/{y}.png`;
+  process.env.VITE_DIRECTIONS_BASE_URL = backend.url;
   outDir = mkdtempSync(join(tmpdir(), 'app-e2e-'));
   await build({ mode: 'test', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
 

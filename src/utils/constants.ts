@@ -82,12 +82,25 @@ export class Constants {
   /** The map vendor's public terms page. */
   static readonly mapVendorTermsUrl = buildSetting('VITE_MAP_TERMS_URL');
 
+  /** Scheme and host of the Directions service (a same-origin proxy on the web). */
+  static directionsBaseUrl = buildSetting('VITE_DIRECTIONS_BASE_URL');
+
+  /** The Directions service's JSON endpoint. */
+  static get directionsEndpoint(): string {
+    return `${Constants.directionsBaseUrl}/maps/api/directions/json`;
+  }
+
   /** Default map centre, also the place search's fallback centre. */
   static readonly defaultLatitude = 34.6664259;
   static readonly defaultLongitude = 133.9183235;
 
   /** Whether this is a development build (loopback http addresses are allowed). */
   static readonly isDevBuild = buildSetting('VITE_DEV_BUILD') === '1';
+
+  /** The map: "offline" draws the tiles of `mapTileUrl` with Leaflet; anything else is the vendor's map. */
+  static readonly mapAdapter: 'offline' | 'vendor' = buildSetting('VITE_MAP_ADAPTER') === 'offline' ? 'offline' : 'vendor';
+  /** Tile URL template of the offline map, with {z}, {x} and {y}. */
+  static readonly mapTileUrl = buildSetting('VITE_MAP_TILE_URL');
 
   static readonly menuTermList: readonly MenuTerm[] = [
     new MenuTerm('よくあるご質問', Constants.faqKey, '', ''),

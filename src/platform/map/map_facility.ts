@@ -74,7 +74,7 @@ export interface MapPadding {
 export interface MapEvents {
   /** Once per movement, by gesture or by a camera call, before it starts. */
   onCameraMoveStarted?: () => void;
-  /** Once per movement, when the camera has come to rest. */
+  /** Once per movement, when the camera has come to rest; also once when a new map first rests. */
   onCameraIdle?: () => void;
 }
 
