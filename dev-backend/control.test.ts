@@ -51,6 +51,15 @@ describe('fault injection', () => {
     expect((await b.call('GET', '/__control/faults')).body.faults).toEqual([]);
   });
 
+  it('sends an envelope whose result is nested deeper than JSON.stringify can write', async () => {
+    await fault({ path: '/account/auth_by_telno', nestDepth: 20000 });
+    const r = await fetch(`${b.url}/cloud/account/auth_by_telno`, { method: 'POST', body: '{}' });
+    expect(r.status).toBe(200);
+    let depth = 0;
+    for (let value = ((await r.json()) as { result: unknown }).result; Array.isArray(value); value = value[0] as unknown) depth++;
+    expect(depth).toBe(20000);
+  });
+
   it('matches module paths with segments, and is cleared as a whole', async () => {
     await fault({ path: '/reserve/cancel/:id', status: 404, code: 2004, count: 5 });
     expect((await b.call('PUT', '/cloud/reserve/cancel/R1', { token })).body.message).toBe('injected fault');
@@ -63,6 +72,7 @@ describe('fault injection', () => {
     [{ status: 500 }, 'without a path'],
     [{ path: '/x' }, 'without anything to do'],
     [{ path: '/x', status: 42 }, 'with a status that is no HTTP status'],
+    [{ path: '/x', nestDepth: 0 }, 'with a nesting depth below 1'],
   ])('refuses a fault %j (%s)', async (body, _why) => {
     expect((await fault(body)).status).toBe(400);
   });

@@ -19,9 +19,13 @@ export interface Fault {
   delayMs?: number;
   /** Send a body that is cut off in the middle of the JSON. */
   malformed?: boolean;
+  /** Send an envelope whose "result" is lists nested this deep (written as text: too deep to stringify). */
+  nestDepth?: number;
   /** Close the connection without an answer. */
   drop?: boolean;
 }
+
+const maxNestDepth = 1_000_000;
 
 export function matchPath(pattern: string, path: string): Record<string, string> | undefined {
   const want = pattern.split('/');
@@ -53,12 +57,16 @@ export class Faults {
       body: b.raw.body,
       delayMs: optionalInt('delayMs'),
       malformed: b.raw.malformed === true,
+      nestDepth: optionalInt('nestDepth'),
       drop: b.raw.drop === true,
     };
     if (fault.count < 1) throw badParameter('count', 'must be 1 or more');
+    if (fault.nestDepth !== undefined && (fault.nestDepth < 1 || fault.nestDepth > maxNestDepth)) {
+      throw badParameter('nestDepth', `must be 1 to ${maxNestDepth}`);
+    }
     if (fault.status !== undefined && (fault.status < 100 || fault.status > 599)) throw badParameter('status', 'must be an HTTP status');
-    if (fault.status === undefined && fault.body === undefined && !fault.malformed && !fault.drop && fault.delayMs === undefined) {
-      throw badParameter('status', 'or body, malformed, drop or delayMs must be given');
+    if (fault.status === undefined && fault.body === undefined && !fault.malformed && fault.nestDepth === undefined && !fault.drop && fault.delayMs === undefined) {
+      throw badParameter('status', 'or body, malformed, nestDepth, drop or delayMs must be given');
     }
     this.list.push(fault);
     return fault;
@@ -88,6 +96,10 @@ export class Faults {
 export function faultReply(f: Fault): Reply | 'drop' | undefined {
   if (f.drop) return 'drop';
   if (f.malformed) return { status: f.status ?? 200, text: '{"code":0,"message":"","result":[{"order_id":', contentType: 'application/json' };
+  if (f.nestDepth !== undefined) {
+    const result = '['.repeat(f.nestDepth) + ']'.repeat(f.nestDepth);
+    return { status: f.status ?? 200, text: `{"code":0,"message":"","result":${result}}`, contentType: 'application/json' };
+  }
   if (f.body !== undefined) return { status: f.status ?? 200, json: f.body };
   if (f.status === undefined) return undefined;
   const body: Record<string, unknown> = { message: f.message ?? 'injected fault', result: [] };
@@ -157,6 +169,18 @@ export function timeControl(world: World, raw: unknown): { now: number; scale: n
   }
   world.dispatch.tick();
   return { now: world.clock.now(), scale: world.clock.scale };
+}
+
+/**
+ * POST /__control/undispatched: the next `count` orders for now (1 when absent, 0 turns it off)
+ * search and end not dispatched (304), while the taxi-pool search still finds taxis.
+ */
+export function undispatchedControl(world: World, raw: unknown): { undispatched: number } {
+  const b = new BodyReader(raw);
+  const count = b.has('count') ? b.int('count') : 1;
+  if (count < 0) throw badParameter('count', 'must be 0 or more');
+  world.dispatch.undispatchedOrders = count;
+  return { undispatched: count };
 }
 
 export function lastCode(world: World, to: string | null) {

@@ -1,10 +1,13 @@
 import type { Bindings } from '../../framework/navigator';
-import { registry } from '../../framework/registry';
+import { PERMANENT, registry } from '../../framework/registry';
 import { GpsLocationService } from '../../shared/gps_location_service';
 import { DefaultPageController } from './default_page_controller';
+import { LogoutRestartGuard } from './logout_restart_guard';
 
 export class DefaultPageBinding implements Bindings {
   dependencies(): void {
+    // Outlives the page: it remembers a logout's chain across the map that chain opens.
+    if (!registry.isRegistered(LogoutRestartGuard)) registry.put(LogoutRestartGuard, new LogoutRestartGuard(), PERMANENT);
     registry.put(DefaultPageController, new DefaultPageController(registry.find(GpsLocationService)));
   }
 }

@@ -9,9 +9,11 @@ import { GpsLocationService } from '../../shared/gps_location_service';
 import { ApiCommand, RequestType } from '../../shared/net/api_command';
 import { ApiService } from '../../shared/net/api_service';
 import { errorAnswer, signInAnswer } from '../common/fake_backend';
-import { enciphered, prepareCipher, resolveAddresses, routeNames, setUpApp, tearDownApp, until, type TestApp } from '../common/screen_test_support';
+import { tr } from '../../i18n/translation';
+import { enciphered, prepareCipher, resolveAddresses, routeNames, setUpApp, tearDownApp, topDialog, until, type TestApp } from '../common/screen_test_support';
 import { DefaultPageBinding } from './default_page_binding';
 import { DefaultPageController } from './default_page_controller';
+import { LogoutRestartGuard, type PassengerInput } from './logout_restart_guard';
 
 const tel = '09012345678';
 const telUser = () => ({ tel_authed: true, phone_number: enciphered(tel), password: enciphered('pw0123456789'), user_name: enciphered('タロウ') });
@@ -85,5 +87,81 @@ describe('start page', () => {
     await new Promise((resolve) => setTimeout(resolve, 40));
     expect(app.backend.count('GET /app-mngr/v0/urlresolver/module')).toBe(0);
     expect(routeNames()).toEqual(['/tutorial']);
+  });
+});
+
+describe('a 401 that keeps coming', () => {
+  class FakeInput implements PassengerInput {
+    listener: (() => void) | null = null;
+    watch(onAction: () => void) {
+      this.listener = onAction;
+      return () => (this.listener = null);
+    }
+    tap() {
+      this.listener?.();
+    }
+  }
+
+  let input: FakeInput;
+  const orderList = 'GET /cloud/dispatchmgr/getorderlist';
+  const signIns = () => app.backend.count('POST /cloud/account/auth_by_telno');
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    input = new FakeInput();
+    registry.put(LogoutRestartGuard, new LogoutRestartGuard(input), PERMANENT);
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  async function expectWaitingForRetry() {
+    await until(() => topDialog() !== null);
+    expect(topDialog()!.title).toBe(tr('dialog_network_error_title'));
+    expect(loadingOverlay.visible).toBe(false);
+    const sent = app.backend.requests.length;
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(app.backend.requests.length).toBe(sent);
+    expect(routeNames()).toEqual(['/default']);
+  }
+
+  it('on a load: one logout runs the chain again, the next one waits for the retry, which runs it again', async () => {
+    app.backend.on(orderList, errorAnswer(401));
+    void navigator.offAllNamed('/default');
+    await expectWaitingForRetry();
+    expect([app.backend.count(orderList), signIns(), app.backend.count('GET /resolver/app')]).toEqual([2, 2, 2]);
+    expect(input.listener).not.toBeNull();
+
+    topDialog()!.confirm();
+    await expectWaitingForRetry();
+    expect([app.backend.count(orderList), signIns()]).toEqual([4, 4]);
+  });
+
+  it('after the map has opened, a second logout with no passenger action waits; one after an action signs in again', async () => {
+    const userCommand = () => registry.find(ApiService).request(new AppUserCommand());
+    app.backend.on('GET /cloud/account/app_user', errorAnswer(401));
+    resolveAddresses(app.shared);
+    void navigator.offAllNamed('/select_pickup');
+    await userCommand();
+    await until(() => routeNames()[0] === '/select_pickup' && signIns() === 1);
+
+    input.tap();
+    expect(input.listener).toBeNull();
+    await userCommand();
+    await until(() => routeNames()[0] === '/select_pickup' && signIns() === 2);
+
+    await userCommand();
+    await expectWaitingForRetry();
+    expect(signIns()).toBe(2);
+  });
+
+  it('a sign-in answer without a token is a failed sign-in: the retry dialog, no loads', async () => {
+    app.backend.on('POST /cloud/account/auth_by_telno', { status: 200, body: { code: 0, message: '', result: [{ user_data: { name: 'タロウ' } }] } });
+    void navigator.offAllNamed('/default');
+    await expectWaitingForRetry();
+    expect([signIns(), app.backend.count(orderList)]).toEqual([1, 0]);
+    app.backend.on('POST /cloud/account/auth_by_telno', signInAnswer(200, { name: 'タロウ' }));
+    topDialog()!.confirm();
+    await until(() => routeNames()[0] === '/select_pickup');
+    expect([signIns(), app.backend.count('GET /resolver/app')]).toEqual([2, 1]);
   });
 });

@@ -12,6 +12,7 @@ import { describeError } from '../common/error_detail';
 import { InitAfter } from './init_after';
 import { InitBefore } from './init_before';
 import type { ChainOwner } from './init_base';
+import { LogoutRestartGuard } from './logout_restart_guard';
 
 /** The screens that have just signed the user in and open the start page for the loads only. */
 export const signInRoutes: readonly string[] = ['/login', '/pin_code', '/signup', '/pin_code_mail_reset_password'];
@@ -60,7 +61,24 @@ export class DefaultPageController implements Lifecycle, ChainOwner {
     console.info(`previousRoute: ${previousRoute}`);
     // The logout of an ended session signs in again, whatever screen it came from.
     const fromLogout = route !== undefined && Object.hasOwn(route.parameters, fromLogoutParameter);
-    if (signInRoutes.includes(previousRoute) && !fromLogout) await new InitAfter(this).execute();
-    else await new InitBefore(this).execute();
+    if (!fromLogout) {
+      if (signInRoutes.includes(previousRoute)) await new InitAfter(this).execute();
+      else await new InitBefore(this).execute();
+      return;
+    }
+    const guard = registry.isRegistered(LogoutRestartGuard) ? registry.find(LogoutRestartGuard) : null;
+    const chain = new InitBefore(this);
+    if (guard?.restartPending) {
+      // The session ended again with no passenger action since the last logout's chain: the
+      // same answer would come back, so nothing is sent until the passenger asks for it.
+      console.error('The session ended again right after signing in; waiting for the retry.');
+      chain.showRetryDialog(() => {
+        guard.passengerActed();
+        return chain.execute();
+      });
+      return;
+    }
+    guard?.logoutChainStarted();
+    await chain.execute();
   }
 }

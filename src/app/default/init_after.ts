@@ -18,7 +18,7 @@ import { logMask } from '../../shared/net/log_mask';
 import { pushService } from '../../platform/push/push_service';
 import { Utility } from '../../utils/utility';
 import { describeError } from '../common/error_detail';
-import { InitBase } from './init_base';
+import { InitBase, SessionEndedError } from './init_base';
 
 export type AfterLoad = 'deviceToken' | 'orderList' | 'reserveOrderList' | 'newsList' | 'settingsSystem' | 'paymentInformation';
 
@@ -33,8 +33,12 @@ export class InitAfter extends InitBase {
     paymentInformation: false,
   };
 
+  /** Set when a load was answered 401: the logout takes over, so the chain neither opens the map nor offers a retry. */
+  sessionEnded = false;
+
   /** Runs the loads not yet done together; when all are done, replaces every route with the map. */
   override async execute(): Promise<void> {
+    this.sessionEnded = false;
     const results = await Promise.all([
       this._registerDeviceToken(),
       this._getOrderList(),
@@ -43,6 +47,7 @@ export class InitAfter extends InitBase {
       this._getSettingsSystem(),
       this._getPaymentInformation(),
     ]);
+    if (this.sessionEnded) return;
     if (results.every(Boolean)) this.replaceAll('/select_pickup', { arguments: { fromDefault: '1' } });
     else this.showRetryDialog(() => this.execute());
   }
@@ -119,7 +124,8 @@ export class InitAfter extends InitBase {
       return true;
     } catch (e) {
       this.done[name] = false;
-      console.error(errorLine, describeError(e));
+      if (e instanceof SessionEndedError) this.sessionEnded = true;
+      else console.error(errorLine, describeError(e));
       return false;
     }
   }

@@ -4,7 +4,7 @@ import { AuthByMailCommand } from '../../shared/api/request/auth_by_mail_command
 import { AuthByEmailAnalysis } from '../../shared/api/response/auth_by_email_analysis';
 import { WebApiError } from '../../shared/net/exception';
 import { describeError, httpCodeOf } from '../common/error_detail';
-import { isPasswordChangeCode, sendTelSignIn } from '../login/tel_sign_in';
+import { checkSignInToken, isPasswordChangeCode, sendTelSignIn } from '../login/tel_sign_in';
 import { InitAfter } from './init_after';
 import { InitBase, type ChainOwner } from './init_base';
 
@@ -47,6 +47,7 @@ export class InitAuth extends InitBase {
     try {
       const response = await this.apiService.request(new AuthByMailCommand(user.mailAddress, user.mailAddressPassword), { endLoading: false });
       if (!response) return;
+      checkSignInToken(response.data);
       new AuthByEmailAnalysis(this.sharedService).analysisData(response.data);
       user.setUserName(this.sharedService.userData.name);
       user.setPhoneNumber(this.sharedService.userData.telNo1);
@@ -65,7 +66,8 @@ export class InitAuth extends InitBase {
 
   /**
    * Rejected credentials (400, 401): the login-failure dialog, whose OK erases the stored
-   * data. Any other failure: the network-error dialog, whose retry signs in again.
+   * data. Any other failure, an answer without a token or one that does not read included:
+   * the network-error dialog, whose retry signs in again.
    */
   private onSignInFailure(e: unknown, line: string, retry: () => Promise<void>): void {
     if (e instanceof WebApiError) {

@@ -21,6 +21,14 @@ export const alwaysActive: ChainOwner = { active: true };
 
 export type InitStep = () => Promise<boolean>;
 
+/** A request of the chain was answered 401: the session ends and the logout takes over. */
+export class SessionEndedError extends Error {
+  constructor() {
+    super('The session ended (401); the logout takes over.');
+    this.name = 'SessionEndedError';
+  }
+}
+
 export class InitBase {
   protected readonly apiService: ApiService;
   protected readonly sharedService: SharedService;
@@ -58,11 +66,13 @@ export class InitBase {
 
   /**
    * Sends one request of the chain with the overlay kept up at its end, and answers the
-   * decoded body (null when a 401 answer ended the session).
+   * decoded body. Throws SessionEndedError when a 401 answer ended the session: the step
+   * has not succeeded, and the logout runs the start page again.
    */
   protected async requestData(command: ApiCommand, options: RequestOptions = {}): Promise<unknown> {
     const response = await this.apiService.request(command, { endLoading: false, ...options });
-    return response?.data ?? null;
+    if (!response) throw new SessionEndedError();
+    return response.data;
   }
 
   /** Replaces every route, unless the start page has left in the meantime. */

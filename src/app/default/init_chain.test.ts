@@ -60,6 +60,23 @@ describe('whole chain', () => {
     expect(app.backend.routes).toEqual(['GET /resolver/app', ...resolverRoutes.slice(1, 2), ...resolverRoutes.slice(1)]);
   });
 
+  it.each([
+    ['no access address', 'GET /resolver/app', { error_code: 0, data: [] }],
+    ['an access address that is no https address', 'GET /resolver/app', { error_code: 0, data: [{ access_url: 'ftp://backend.test' }] }],
+    ['no movexa-core module', 'GET /app-mngr/v0/urlresolver/module', { error_code: 0, data: [{ module_id: 'movexacloud', access_url: 'https://backend.test/cloud' }] }],
+    ['module addresses that are empty', 'GET /app-mngr/v0/urlresolver/module', { error_code: 0, data: null }],
+  ])('repeats a resolver step whose answer gave %s', async (_, route, body) => {
+    app = setUpApp();
+    app.backend.next(route, { status: 200, body });
+    void navigator.offAllNamed('/default');
+    await new InitBefore().execute();
+    expect(topDialog()?.title).toBe(tr('dialog_network_error_title'));
+    const sent = app.backend.routes.length;
+    topDialog()!.confirm();
+    await until(() => routeNames()[0] === '/tutorial');
+    expect(app.backend.routes.slice(sent)).toEqual(resolverRoutes.slice(resolverRoutes.indexOf(route)));
+  });
+
   it('signs in by telephone, stores the answered name and opens the map after the six loads', async () => {
     app = setUpApp({ stored: telUser() });
     app.push.token = 'fcm-token-123456789';
@@ -160,6 +177,20 @@ describe('stored credentials refused or unreachable', () => {
     expect(app.backend.count('GET /resolver/app')).toBe(1);
   });
 
+  it.each([
+    ['telephone', telUser, 'POST /cloud/account/auth_by_telno'],
+    ['e-mail', mailUser, 'POST /cloud/account/auth_by_email'],
+  ])('takes a %s sign-in answer without a token as failed: the retry dialog, no loads', async (_, user, route) => {
+    app = setUpApp({ stored: user() });
+    app.backend.on(route, { status: 200, body: { code: 0, message: '', result: [{ user_data: { name: 'ハナコ' } }] } });
+    void navigator.offAllNamed('/default');
+    await new InitBefore().execute();
+    await until(() => topDialog() !== null);
+    expect(topDialog()!.title).toBe(tr('dialog_network_error_title'));
+    expect(app.backend.routes.slice(3)).toEqual([route]);
+    expect(app.shared.accessToken).toBe('');
+  });
+
   it('logs status, code and message of a failure, never tokens, keys or the raw error', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     app = setUpApp({ stored: telUser() });
@@ -177,6 +208,18 @@ describe('stored credentials refused or unreachable', () => {
 });
 
 describe('loads after the sign-in', () => {
+  it('a load answered 401 opens neither the map nor a dialog: the logout takes over', async () => {
+    vi.useFakeTimers();
+    const chain = after();
+    app.backend.next('GET /cloud/reserve', errorAnswer(401));
+    await chain.execute();
+    expect(chain.done.reserveOrderList).toBe(false);
+    expect([routeNames(), topDialog()]).toEqual([['/default'], null]);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(app.shared.accessToken).toBe('');
+    vi.useRealTimers();
+  });
+
   function after() {
     app = setUpApp({ stored: telUser() });
     resolveAddresses(app.shared);

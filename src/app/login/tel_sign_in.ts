@@ -3,7 +3,10 @@
 
 import { navigator } from '../../framework/navigator';
 import { AuthByTelNoCommand } from '../../shared/api/request/auth_by_tel_no_command';
-import { AuthByTelNoAnalysis } from '../../shared/api/response/auth_by_tel_no_analysis';
+import { AuthByTelNoAnalysis, readSignInAnswer } from '../../shared/api/response/auth_by_tel_no_analysis';
+import { SettingData } from '../../shared/data/setting_data';
+import { Token } from '../../shared/data/token';
+import { UserData } from '../../shared/data/user_data';
 import type { ApiResponse, ApiService } from '../../shared/net/api_service';
 import { BackendAnswers } from '../../shared/net/contract';
 import { WebApiError } from '../../shared/net/exception';
@@ -22,6 +25,24 @@ export function isPasswordChangeCode(data: unknown): boolean {
   return tryStrictInt(textOf((data as Record<string, unknown>).code)) === 0;
 }
 
+/** A sign-in answered as a success that opens no session: it carries no access token. */
+export class SignInAnswerError extends Error {
+  constructor() {
+    super('The sign-in answer carries no access token.');
+    this.name = 'SignInAnswerError';
+  }
+}
+
+/**
+ * Throws SignInAnswerError unless the sign-in answer carries an access token. Read apart from
+ * the session, whose token a token-less answer would leave as it was.
+ */
+export function checkSignInToken(data: unknown): void {
+  const token = new Token();
+  readSignInAnswer(data, token, new UserData(), new SettingData());
+  if (token.accessToken === '') throw new SignInAnswerError();
+}
+
 export interface TelSignInRequest {
   telNo: string;
   password: string;
@@ -32,12 +53,16 @@ export interface TelSignInRequest {
 
 /**
  * Sends the telephone sign-in and reads its answer (session token, user data, payment flags)
- * whatever its status. Null when the backend client consumed the answer.
+ * whatever its status. Null when the backend client consumed the answer. A signed-in answer
+ * (200) without an access token is a failed sign-in (SignInAnswerError); an answer that does
+ * not read fails with the parser's error.
  */
 export async function sendTelSignIn(api: ApiService, shared: SharedService, request: TelSignInRequest): Promise<ApiResponse | null> {
   const command = new AuthByTelNoCommand(request.telNo, request.password, request.userName);
   const response = await api.request(command, { showLoading: request.showLoading ?? true, endLoading: request.endLoading ?? true });
-  if (response) new AuthByTelNoAnalysis(shared).analysisData(response.data);
+  if (!response) return null;
+  if (response.status === 200) checkSignInToken(response.data);
+  new AuthByTelNoAnalysis(shared).analysisData(response.data);
   return response;
 }
 
@@ -59,9 +84,10 @@ export function passwordChangeFlagAfter(response: ApiResponse, flag: boolean, sh
  * The failures of a telephone sign-in on the telephone screens: an e-mail member's number
  * (400, 1010) leads to the tutorial, another 400 asks for a correct number, any other error
  * answer or a lost connection shows the network-error dialog, whose OK runs `onNetworkOk`.
- * Anything else is passed on.
+ * Any other failure (an answer that does not read, one without a token) shows the
+ * network-error dialog too, whose OK runs `onUnreadableOk`.
  */
-export function showTelSignInFailure(e: unknown, onNetworkOk: () => void): void {
+export function showTelSignInFailure(e: unknown, onNetworkOk: () => void, onUnreadableOk: () => void = onNetworkOk): void {
   if (e instanceof WebApiError) {
     console.error(`Auth by telNo failure. httpCode: ${httpCodeOf(e)}, errorCode: ${e.getCode()}`, describeError(e));
     if (e.matches(BackendAnswers.noMailAddress)) {
@@ -78,5 +104,6 @@ export function showTelSignInFailure(e: unknown, onNetworkOk: () => void): void 
     void showAccountNetworkError(onNetworkOk);
     return;
   }
-  throw e;
+  console.error('Auth by telNo failure: the answer does not read.', describeError(e));
+  void showAccountNetworkError(onUnreadableOk);
 }

@@ -99,7 +99,12 @@ export class PinCodeController implements Lifecycle {
       if (response) this.isPasswordChange = passwordChangeFlagAfter(response, this.isPasswordChange, this.sharedService);
       return true;
     } catch (e) {
-      showTelSignInFailure(e, () => this.onErrorNavigate({ goBack: isBack }));
+      // An answer that does not read ends the chain on this screen, ready for a new code.
+      showTelSignInFailure(
+        e,
+        () => this.onErrorNavigate({ goBack: isBack }),
+        isBack ? () => this.rearm() : () => {},
+      );
       return false;
     }
   }
@@ -133,11 +138,19 @@ export class PinCodeController implements Lifecycle {
     else navigator.back();
   }
 
-  /** A failed first step: a wrong code keeps the screen (disarmed); any other error leaves it. */
+  /** The field emptied and armed, so that a new code can be entered. */
+  rearm(): void {
+    this.codeEntry.reset();
+  }
+
+  /**
+   * A failed first step: a wrong code keeps the screen (disarmed); an error answer or a lost
+   * connection leaves it; any other failure keeps the screen, ready for a new code.
+   */
   private showCodeFailure(e: unknown, line: string): void {
-    if (!(e instanceof WebApiError) && !(e instanceof HttpClientError)) throw e;
     console.error(line, describeError(e));
     if (e instanceof WebApiError && e.matches(BackendAnswers.rejected)) void showAccountAlert('sms_error_dialog_title', 'sms_error_dialog_content');
-    else void showAccountNetworkError(() => this.onErrorNavigate({ goBack: true }));
+    else if (e instanceof WebApiError || e instanceof HttpClientError) void showAccountNetworkError(() => this.onErrorNavigate({ goBack: true }));
+    else void showAccountNetworkError(() => this.rearm());
   }
 }

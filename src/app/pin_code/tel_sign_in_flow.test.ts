@@ -55,6 +55,14 @@ function codeScreenFromStartUp(passwordChange = false): PinCodeController {
   return registry.find(PinCodeController);
 }
 
+
+/** Success answers to the telephone sign-in that open no session. */
+const unreadableSignIns: [string, { status: number; body?: unknown }][] = [
+  ['without a token', { status: 200, body: { code: 0, message: '', result: [{ user_data: { name: 'ヤマダ' } }] } }],
+  ['whose result is no list', { status: 200, body: { code: 0, message: '', result: 'x' } }],
+  ['with no body', { status: 200 }],
+];
+
 describe('telephone screen', () => {
   it('enables sending at exactly 11 digits', () => {
     start();
@@ -121,9 +129,35 @@ describe('telephone screen', () => {
     expect(routeNames()).toEqual(['/tutorial', '/phone_number']);
     expect(loadingOverlay.visible).toBe(false);
   });
+
+  it.each(unreadableSignIns)('shows the network-error dialog for a sign-in answer %s, and ends the overlay', async (_, answer) => {
+    start();
+    app.backend.next(signIn, answer);
+    await phoneScreen().sendVerificationCode();
+    expect(topDialog()?.title).toBe(tr('dialog_network_error_title'));
+    expect(loadingOverlay.visible).toBe(false);
+    topDialog()!.confirm();
+    expect(routeNames()).toEqual(['/tutorial', '/phone_number']);
+  });
 });
 
 describe('code screen', () => {
+  it.each(unreadableSignIns)('after a sign-in answer %s, stays with the field emptied and armed for a new code', async (_, answer) => {
+    start();
+    const controller = await codeScreenFromPhone();
+    app.backend.next(signIn, answer);
+    await controller.pinCodeChange('123456');
+    expect(topDialog()?.title).toBe(tr('dialog_network_error_title'));
+    expect([loadingOverlay.visible, app.shared.getTelAuthed()]).toEqual([false, false]);
+    topDialog()!.confirm();
+    expect(routeNames().at(-1)).toBe('/pin_code');
+    expect([controller.codeEntry.code, controller.codeEntry.armed]).toEqual(['', true]);
+    app.backend.next(signIn, signInAnswer(200, { name: 'ヤマダ' }));
+    await controller.pinCodeChange('654321');
+    expect(app.backend.count(verify)).toBe(2);
+    expect(routeNames().at(-1)).toBe('/default');
+  });
+
   it('verifies the number, signs in again and sends a new passenger to the name registration', async () => {
     start();
     const controller = await codeScreenFromPhone();

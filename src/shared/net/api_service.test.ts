@@ -9,6 +9,7 @@ import { BackendAnswers } from './contract';
 import { WebApiError } from './exception';
 import { HttpClientError } from './http_client';
 import { logMask } from './log_mask';
+import { isProductionBuild } from './traffic_log';
 import { UnsafeAddressError } from './url_guard';
 
 const overlay = vi.hoisted(() => ({ visible: false, shown: [] as (string | undefined)[], hidden: 0 }));
@@ -237,6 +238,91 @@ describe('log masking', () => {
     expect(error.toString().startsWith('WebApiError: ')).toBe(true);
     expectMasked(lines);
     expect(lines.some((l) => l.includes('」error type: badResponse, Response Data: '))).toBe(true);
+  });
+});
+
+describe('hostile answers and the log', () => {
+  const deep = (depth: number) => `{"code":0,"message":"","result":${'['.repeat(depth)}${']'.repeat(depth)}}`;
+  const cyclic = () => {
+    const value: Record<string, unknown> = { tel_no: '09012345678', password: 'pw-cycle' };
+    value.self = value;
+    value.list = [value, value];
+    return value;
+  };
+  const huge = { code: 0, result: Array.from({ length: 200_000 }, (_, i) => ({ id: i, access_token: `at-${i}` })) };
+
+  it.each([
+    ['a deeply nested answer', { status: 200, body: deep(100_000) }],
+    ['a deeply nested error answer', { status: 500, body: deep(100_000) }],
+    ['a huge answer', { status: 200, body: huge }],
+  ])('%s is logged short and masked, and the overlay ends', async (_, answer) => {
+    answers = [answer];
+    const outcome = await new ApiService().request(new TestCommand()).then(
+      (response) => response?.status,
+      (e: unknown) => (e instanceof WebApiError ? e.status : e),
+    );
+    expect(outcome).toBe(answer.status);
+    expect(overlay.visible).toBe(false);
+    const lines = logLines();
+    expect(lines.some((line) => line.includes('」Response Data: ') || line.includes('」error type: badResponse, Response Data: '))).toBe(true);
+    for (const line of lines) expect(line.length).toBeLessThan(25_000);
+    expect(lines.join('\n')).not.toMatch(/at-\d/);
+  });
+
+  it('logs a cyclic request body and one with values JSON cannot write (the send then fails)', async () => {
+    await new ApiService().request(new TestCommand('/x', RequestType.post, { nested: cyclic(), big: 10n })).catch(() => null);
+    expect(overlay.visible).toBe(false);
+    const body = logLines().find((line) => line.includes('Request Body: '))!;
+    expect(body).toContain('[repeated]');
+    expect(body).toContain('"big":"10"');
+    expect(body).not.toContain('pw-cycle');
+  });
+
+  it('a log that throws does not fail the request or keep the overlay', async () => {
+    vi.mocked(console.info).mockImplementation(() => {
+      throw new Error('console gone');
+    });
+    await expect(new ApiService().request(new TestCommand('/x', RequestType.post, { a: 1 }))).resolves.toMatchObject({ status: 200 });
+    expect(overlay.visible).toBe(false);
+  });
+});
+
+describe('production log', () => {
+  const user = { tel_no: '09012345678', user_name: 'ヤマダタロウ', id: 'user-4711', password: 'pw-prod' };
+
+  async function exchange(production: boolean, answer: Answer) {
+    answers = [answer];
+    await new ApiService({ production }).request(new TestCommand('/account/auth_by_telno?access_token=q-secret', RequestType.post, user)).catch(() => null);
+    return logLines();
+  }
+
+  it.each([
+    ['success', { status: 200, body: { code: 0, result: [{ user_data: user }] } }, ['URL: POST', '」Response: status 200, code: 0']],
+    ['error answer', { status: 400, body: { code: 1003, message: 'rejected', result: [{ user_data: user }] } }, ['」HttpCode: 400', '」error type: badResponse, code: 1003']],
+    ['resolver answer', { status: 200, body: { error_code: 0, data: [{ user_data: user }] } }, ['」Response: status 200, code: 0']],
+  ])('a production build logs method, address, status and code only (%s)', async (_, answer, expected) => {
+    const lines = await exchange(true, answer);
+    const all = lines.join('\n');
+    for (const part of expected) expect(all).toContain(part);
+    for (const personal of ['09012345678', 'ヤマダタロウ', 'user-4711', 'pw-prod', 'q-secret', 'Request Body', 'Request Headers', apiKey]) expect(all).not.toContain(personal);
+    expect(all).toContain(`${base}/account/auth_by_telno?access_token=${logMask}`);
+  });
+
+  it('other builds keep the masked bodies', async () => {
+    const all = (await exchange(false, { status: 200, body: { code: 0, result: [{ user_data: user }] } })).join('\n');
+    expect(all).toContain('Request Body: ');
+    expect(all).toContain('ヤマダタロウ');
+    expect(all).not.toContain('pw-prod');
+  });
+
+  it.each([
+    [{ PROD: true, MODE: 'production' }, true],
+    [{ PROD: true, MODE: 'staging' }, true],
+    [{ PROD: true, MODE: 'devbackend', VITE_DEV_BUILD: '1' }, false],
+    [{ PROD: true, MODE: 'test' }, false],
+    [{ PROD: false, MODE: 'development' }, false],
+  ])('build %j counts as production: %s', (env, production) => {
+    expect(isProductionBuild(env)).toBe(production);
   });
 });
 

@@ -5,7 +5,7 @@ import { RequestType, type ApiCommand } from './api_command';
 import { apiSession } from './api_session';
 import { WebApiError } from './exception';
 import { HttpClient, HttpClientError, HttpStatusError, type HttpRequest, type HttpResponse } from './http_client';
-import { maskedBodyText, maskedHeadersText } from './log_mask';
+import { TrafficLog } from './traffic_log';
 import { checkBackendAddress } from './url_guard';
 
 export type ApiResponse = HttpResponse;
@@ -61,6 +61,12 @@ export class ApiService {
   readonly apiKeyHeader = 'x-api-key';
   readonly authorizationHeader = 'Authorization';
   readonly contentType = 'application/json';
+  private readonly log: TrafficLog;
+
+  /** `production`: log no bodies or headers (by default, whether this is a production build). */
+  constructor({ production }: { production?: boolean } = {}) {
+    this.log = new TrafficLog(production);
+  }
 
   /** A fresh client: 10 s until the answer's headers, 60 s for the body, no send time-out. */
   newHttpClient(): HttpClient {
@@ -86,9 +92,7 @@ export class ApiService {
       const method = methods[command.getRequestType()];
       const body = command.getBodyParameter();
       const headers = this.headers(command.getToken());
-      console.info(`URL: ${url}`);
-      if (body !== null && body !== undefined) console.info(`「${url}」Request Body: ${maskedBodyText(body)}`);
-      console.info(`「${url}」Request Headers: ${maskedHeadersText(headers)}`);
+      this.log.request(method, url, body, headers);
       response = await client.send({ method, url, headers, body });
     } catch (e) {
       if (showLoading) Utility.endLoading();
@@ -97,16 +101,14 @@ export class ApiService {
         throw e;
       }
       const answer = e instanceof HttpStatusError ? e.response : null;
-      console.error(`「${url}」HttpCode: ${answer ? answer.status : e.message}`);
-      const kind = e instanceof HttpClientError ? e.kind : 'badResponse';
-      console.error(`「${url}」error type: ${kind}, Response Data: ${answer ? maskedBodyText(answer.data) : ''}`);
+      this.log.failure(url, answer ? String(answer.status) : e.message, e instanceof HttpClientError ? e.kind : 'badResponse', answer);
       this.close(client, url);
       if (e instanceof HttpClientError) throw e;
       const error = new WebApiError(answer, e);
       if (this.onAccessTokenTimeout(command, error)) return null;
       throw error;
     }
-    console.info(`「${url}」Response Data: ${maskedBodyText(response.data)}`);
+    this.log.answer(url, response.status, response.data);
     if (command.isSignInRequest) releaseLogoutLatch();
     this.close(client, url);
     if (showLoading && endLoading) Utility.endLoading();
@@ -143,7 +145,7 @@ export class ApiService {
     try {
       client.close();
     } catch (e) {
-      console.error(`「${url}」Error: ${String(e)}`);
+      this.log.failed(url, e);
     }
   }
 }

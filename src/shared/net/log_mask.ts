@@ -24,30 +24,117 @@ export function maskHeaders(headers: Record<string, string>): Record<string, str
   return masked;
 }
 
-function maskValue(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(maskValue);
-  if (typeof value === 'object' && value !== null) {
-    const masked: Record<string, unknown> = {};
-    for (const [key, v] of Object.entries(value)) masked[key] = secretBodyKeys.includes(key) ? logMask : maskValue(v);
-    return masked;
-  }
+/** Limits of a logged body: nesting depth, values taken, and length of the text. */
+export const logLimits = { depth: 32, values: 5000, textLength: 20_000 };
+
+const tooDeep = '[too deep]';
+const repeated = '[repeated]';
+const cut = '[cut]';
+
+interface Pending {
+  value: unknown;
+  depth: number;
+  put: (masked: unknown) => void;
+}
+
+function primitive(value: unknown): unknown {
+  if (typeof value === 'bigint' || typeof value === 'symbol' || typeof value === 'function') return String(value);
   return value;
+}
+
+/**
+ * A copy of the value with the secret keys' values masked, built without recursion: deeper
+ * levels than the limit, objects met twice (cycles) and values past the budget are replaced
+ * by short markers, so that any value gives a copy that JSON.stringify can write.
+ */
+function maskValue(root: unknown): unknown {
+  let result: unknown;
+  const pending: Pending[] = [{ value: root, depth: 0, put: (masked) => (result = masked) }];
+  const seen = new WeakSet<object>();
+  let budget = logLimits.values;
+  while (pending.length > 0) {
+    const { value, depth, put } = pending.pop()!;
+    if (typeof value !== 'object' || value === null) {
+      put(primitive(value));
+      continue;
+    }
+    if (seen.has(value)) {
+      put(repeated);
+      continue;
+    }
+    if (depth >= logLimits.depth) {
+      put(tooDeep);
+      continue;
+    }
+    if (typeof (value as { toJSON?: unknown }).toJSON === 'function') {
+      put(primitive((value as { toJSON: () => unknown }).toJSON()));
+      continue;
+    }
+    seen.add(value);
+    const list = Array.isArray(value) ? (value as unknown[]) : null;
+    const keys = list ? null : Object.keys(value);
+    const source = value as Record<string, unknown>;
+    const out: Record<string, unknown> | unknown[] = list ? [] : {};
+    const target = out as Record<string, unknown>;
+    const count = list ? list.length : keys!.length;
+    for (let i = 0; i < count; i++) {
+      if (budget <= 0) {
+        target[list ? String(i) : cut] = `${cut} ${count - i} more`;
+        break;
+      }
+      budget--;
+      const key = keys ? keys[i] : String(i);
+      if (keys && secretBodyKeys.includes(key)) {
+        target[key] = logMask;
+        continue;
+      }
+      target[key] = null;
+      pending.push({ value: list ? list[i] : source[key], depth: depth + 1, put: (masked) => (target[key] = masked) });
+    }
+    put(out);
+  }
+  return result;
+}
+
+function limited(text: string): string {
+  if (text.length <= logLimits.textLength) return text;
+  return `${text.slice(0, logLimits.textLength)}…(${text.length} characters)`;
 }
 
 const secretPairs = new RegExp(`("(?:${secretBodyKeys.join('|')})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"?|[^,}\\]\\s]*)`, 'g');
 
-/** The log text of a body or answer, with the secret keys' values masked. */
-export function maskedBodyText(body: unknown): string {
+function bodyText(body: unknown): string {
   if (body === null || body === undefined) return '';
   if (typeof body === 'string') {
     // An answer that did not decode as JSON: mask what looks like a secret pair.
+    let decoded: unknown;
     try {
-      return JSON.stringify(maskValue(JSON.parse(body)));
+      decoded = JSON.parse(body);
     } catch {
       return body.replace(secretPairs, `$1"${logMask}"`);
     }
+    return JSON.stringify(maskValue(decoded)) ?? '';
   }
   return JSON.stringify(maskValue(body)) ?? String(body);
+}
+
+/**
+ * The log text of a body or answer, with the secret keys' values masked; never throws,
+ * whatever the value (deeply nested, cyclic, huge).
+ */
+export function maskedBodyText(body: unknown): string {
+  try {
+    return limited(bodyText(body));
+  } catch (e) {
+    return `[not loggable: ${e instanceof Error ? e.name : typeof e}]`;
+  }
+}
+
+const secretQuery = new RegExp(`([?&](?:${secretBodyKeys.join('|')})=)[^&#]*`, 'g');
+
+/** The log text of a request address, the values of secret query keys masked. */
+export function maskedUrlText(url: string): string {
+  return limited(url.replace(secretQuery, `$1${logMask}`));
 }
 
 /** The log text of headers, with the secret headers' values masked. */

@@ -1,0 +1,68 @@
+// Helpers of the end-to-end files: the stand-in's control API, the route on top, the
+// requests a page sends, screenshots, and the sign-up of a new passenger.
+
+import type { Page, Request } from 'playwright-core';
+import { inject } from 'vitest';
+import { appUrl } from './browser';
+
+export const shots = 'test-results';
+export const backendUrl = () => inject('backendUrl');
+
+export async function control(path: string, init: { method?: string; body?: unknown } = {}): Promise<unknown> {
+  const answer = await fetch(`${backendUrl()}/__control${path}`, {
+    method: init.method ?? 'GET',
+    headers: { 'Content-Type': 'application/json' },
+    body: init.body === undefined ? undefined : JSON.stringify(init.body),
+  });
+  if (!answer.ok) throw new Error(`control ${path}: ${answer.status} ${await answer.text()}`);
+  return answer.json();
+}
+
+export const currentRoute = (page: Page) => page.evaluate(() => (window as unknown as { __app: { navigator: { currentRoute: string } } }).__app.navigator.currentRoute);
+
+export function waitForRoute(page: Page, name: string) {
+  return page.waitForFunction((route) => (window as unknown as { __app?: { navigator: { currentRoute: string } } }).__app?.navigator.currentRoute === route, name, {
+    timeout: 20_000,
+  });
+}
+
+/** The paths of the backend requests the page sends from now on. */
+export function recordRequests(page: Page): string[] {
+  const paths: string[] = [];
+  page.on('request', (request: Request) => {
+    const url = new URL(request.url());
+    if (url.origin === backendUrl() && request.method() !== 'OPTIONS') paths.push(`${request.method()} ${url.pathname}`);
+  });
+  return paths;
+}
+
+/** Waits until the opening animations (fades) have run. */
+const settled = (page: Page) =>
+  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity));
+
+export async function shot(page: Page, name: string) {
+  await settled(page);
+  await page.screenshot({ path: `${shots}/${name}.png`, animations: 'disabled' });
+}
+
+/** From the tutorial to the telephone screen with the number typed; answers the send button. */
+export async function toPhoneScreen(page: Page, number: string) {
+  await waitForRoute(page, '/tutorial');
+  await page.getByRole('button', { name: 'はじめての方' }).click();
+  await waitForRoute(page, '/phone_number');
+  await page.locator('input[name="phone_number"]').pressSequentially(number);
+  return page.getByRole('button', { name: '認証コードを送信' });
+}
+
+/** A new passenger through the number, the code and the name to the map. */
+export async function signUp(page: Page, number: string) {
+  await page.goto(appUrl());
+  await (await toPhoneScreen(page, number)).click();
+  await waitForRoute(page, '/pin_code');
+  const { code } = (await control(`/codes?to=${number}`)) as { code: string };
+  await page.locator('input[name="pin_code"]').pressSequentially(code);
+  await waitForRoute(page, '/signup');
+  await page.locator('input[name="user_name"]').fill('ヤマダタロウ');
+  await page.getByRole('button', { name: '登録する' }).click();
+  await waitForRoute(page, '/select_pickup');
+}
