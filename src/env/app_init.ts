@@ -7,6 +7,7 @@
 import type { LoadingOverlayStyle } from '../framework/loading_overlay';
 import { loadingOverlay } from '../framework/loading_overlay';
 import { PERMANENT, registry } from '../framework/registry';
+import { createPlatformKeyStore } from '../platform/key_store/create_key_store';
 import type { KeyStore } from '../platform/key_store/key_store';
 import { createLocationFacility } from '../platform/location/create_location_facility';
 import type { LocationFacility } from '../platform/location/location_facility';
@@ -36,7 +37,7 @@ export interface InitDependencies {
 }
 
 export async function utilityInit(deps: InitDependencies = {}): Promise<void> {
-  await Utility.initAes(deps.keyStore);
+  await Utility.initAes(deps.keyStore ?? createPlatformKeyStore());
   const shared = registerSharedService(new SharedService());
   const api = registry.put(ApiService, new ApiService(), PERMANENT);
   // Both are in the registry before the first route's binding runs.

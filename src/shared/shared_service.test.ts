@@ -4,6 +4,7 @@ import { registry } from '../framework/registry';
 import { setChatStore } from '../platform/chat_store/chat_store_access';
 import { FakeChatStore } from '../platform/chat_store/fake_chat_store';
 import { FakeKeyValueStore } from '../platform/device_store/fake_key_value_store';
+import type { StoreValue } from '../platform/device_store/key_value_store';
 import { FakeKeyStore } from '../platform/key_store/fake_key_store';
 import { fromBase64 } from '../utils/cipher';
 import { Utility } from '../utils/utility';
@@ -75,6 +76,32 @@ describe('SharedService first start', () => {
     const shared = new SharedService(box);
     expect(shared.internalUserData.userName).toBe('');
     expect(shared.internalUserData.phoneNumber).toBe('09012345678');
+  });
+
+  it('reads a stored value of an unexpected type as absent, logged, and keeps the good values', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const odd: Record<string, unknown> = {
+      user_name: { text: 'x' },
+      password: ['a'],
+      NewsGetDate: '1700000000',
+      mail_authed: 'true',
+      card_no: ['************1234'],
+      card_id: 7,
+      history_list: { orders: [] },
+      favorite_list: 5,
+      questionnaire: true,
+      order_card_no_G1: {},
+    };
+    box = new FakeKeyValueStore({ ...(odd as Record<string, StoreValue>), phone_number: Utility.encryptString('09012345678'), tel_authed: true });
+    const shared = new SharedService(box);
+    const user = shared.internalUserData;
+    expect([user.userName, user.password, user.phoneNumber, user.mailAuthed, user.telAuthed]).toEqual(['', '', '09012345678', false, true]);
+    expect([shared.getNewsGetDate(), shared.getDefaultCardNo(), shared.getDefaultCardId(), shared.getOrderCardNo('G1')]).toEqual([0, '', '', '']);
+    expect([shared.getOrderHistory(), shared.getFavoriteList(), shared.getQuestionnaireList()]).toEqual([null, null, null]);
+    expect(shared.favoriteList.getAllFavorites()).toEqual([]);
+    expect(shared.historyOrderList.getSavedHistory(shared)).toEqual([]);
+    for (const key of Object.keys(odd)) expect(warn).toHaveBeenCalledWith(expect.stringContaining(`"${key}"`));
   });
 });
 

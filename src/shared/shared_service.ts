@@ -3,6 +3,7 @@
 import { observable, runInAction, type IObservableArray } from 'mobx';
 import { PERMANENT, registry } from '../framework/registry';
 import type { KeyValueStore, StoreValue } from '../platform/device_store/key_value_store';
+import { readStoredFlag, readStoredNumber, readStoredText } from '../platform/device_store/store_reading';
 import { createPlacesClient, type PlacesClient } from '../platform/places/places_client';
 import { Constants } from '../utils/constants';
 import { Utility } from '../utils/utility';
@@ -208,8 +209,7 @@ export class SharedService
   }
 
   getNewsGetDate(): number {
-    const value = this.box.get(StoreKey.newsGetDate);
-    return typeof value === 'number' ? value : 0;
+    return readStoredNumber(this.box, StoreKey.newsGetDate) ?? 0;
   }
 
   setUserName(enciphered: string): void {
@@ -261,11 +261,11 @@ export class SharedService
   }
 
   getMailAuthed(): boolean {
-    return this.box.get(StoreKey.mailAuthed) === true;
+    return readStoredFlag(this.box, StoreKey.mailAuthed) === true;
   }
 
   getTelAuthed(): boolean {
-    return this.box.get(StoreKey.telAuthed) === true;
+    return readStoredFlag(this.box, StoreKey.telAuthed) === true;
   }
 
   /** Null or "" removes the key. */
@@ -387,9 +387,9 @@ export class SharedService
     this.box.flush();
   }
 
+  /** A value that is not a text reads as absent (logged). */
   private readText(key: string): string | null {
-    const value = this.box.get(key);
-    return value === null ? null : String(value);
+    return readStoredText(this.box, key);
   }
 
   private readDeciphered(key: string): string {

@@ -10,7 +10,7 @@ export type StoreValue = string | number | boolean;
 export interface KeyValueStore {
   /** Loads the stored values into memory; must finish before any other call. */
   open(): Promise<void>;
-  /** The value under the key, or null when there is none. */
+  /** The value under the key, or null when there is none; the device may hold another kind than was written (see store_reading). */
   get(key: string): StoreValue | null;
   put(key: string, value: StoreValue): void;
   delete(key: string): void;

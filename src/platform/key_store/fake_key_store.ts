@@ -1,10 +1,18 @@
 // Key stores for tests.
 
-import { cipherKeyLength, type KeySlot, type KeyStore } from './key_store';
+import { cipherKeyLength, type FormerKeySlot, type KeySlot, type KeyStore } from './key_store';
 
 /** An in-memory slot, for tests. */
-export class MemoryKeySlot implements KeySlot {
+export class MemoryKeySlot implements KeySlot, FormerKeySlot {
   constructor(public stored: unknown = undefined) {}
+
+  async read(): Promise<unknown> {
+    return this.stored;
+  }
+
+  async remove(): Promise<void> {
+    this.stored = undefined;
+  }
 
   async getOrPut(accept: (stored: unknown) => stored is Uint8Array, make: () => Uint8Array): Promise<Uint8Array> {
     if (accept(this.stored)) return this.stored;

@@ -1,12 +1,12 @@
-// The cipher key kept in its own IndexedDB database. The native build uses the same
-// store inside the WebView until a secure-storage plugin is added.
+// The cipher key kept in its own IndexedDB database: the web build's key store, and the
+// place from which the native build moves a key left by earlier builds.
 
 import { DatabaseConnection, requestResult } from '../indexed_db/indexed_db';
-import { SlotKeyStore, type KeySlot } from './key_store';
+import { SlotKeyStore, type FormerKeySlot, type KeySlot } from './key_store';
 
 const keyName = 'stored_value_key';
 
-export class IndexedDbKeySlot implements KeySlot {
+export class IndexedDbKeySlot implements KeySlot, FormerKeySlot {
   private readonly connection: DatabaseConnection;
 
   constructor(databaseName = 'key_store', storeName = 'keys') {
@@ -23,8 +23,19 @@ export class IndexedDbKeySlot implements KeySlot {
       return key;
     });
   }
+
+  read(): Promise<unknown> {
+    return this.connection.run('readonly', (store) => requestResult(store.get(keyName)));
+  }
+
+  remove(): Promise<void> {
+    return this.connection.run('readwrite', (store) => {
+      store.delete(keyName);
+    });
+  }
 }
 
+/** The web build's key store. */
 export function createKeyStore(): SlotKeyStore {
   return new SlotKeyStore(new IndexedDbKeySlot());
 }

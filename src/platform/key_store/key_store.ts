@@ -18,7 +18,14 @@ export interface KeySlot {
   getOrPut(accept: (stored: unknown) => stored is Uint8Array, make: () => Uint8Array): Promise<Uint8Array>;
 }
 
-function isCipherKey(stored: unknown): stored is Uint8Array {
+/** A key that an earlier build kept elsewhere, to be moved into a better store. */
+export interface FormerKeySlot {
+  /** What the slot holds; undefined when it holds nothing. */
+  read(): Promise<unknown>;
+  remove(): Promise<void>;
+}
+
+export function isCipherKey(stored: unknown): stored is Uint8Array {
   return stored instanceof Uint8Array && stored.length === cipherKeyLength;
 }
 

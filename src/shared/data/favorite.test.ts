@@ -7,9 +7,10 @@ function favorite(id: number, fields: Partial<Favorite> = {}): Favorite {
   return Object.assign(new Favorite(), { id, title: `場所${id}`, subTitle: '岡山県岡山市北区', lat: 34.6664259, lng: 133.9183235 }, fields);
 }
 
-const storedHomeAndStation =
-  '[{"id":1700000000,"title":"自宅","subTitle":"岡山県岡山市北区駅元町1-1","lat":34.6664259,"lng":133.9183235,"building":"ハイツ\\"桃\\"","meetingspot":"玄関前"},' +
-  '{"id":1700000100,"title":"駅","subTitle":"岡山駅","lat":35.0,"lng":-134.0}]';
+const storedHome =
+  '{"id":1700000000,"title":"自宅","subTitle":"岡山県岡山市北区駅元町1-1","lat":34.6664259,"lng":133.9183235,"building":"ハイツ\\"桃\\"","meetingspot":"玄関前"}';
+const storedStation = '{"id":1700000100,"title":"駅","subTitle":"岡山駅","lat":35.0,"lng":-134.0}';
+const storedHomeAndStation = `[${storedHome},${storedStation}]`;
 
 describe('stored favourites', () => {
   it('are written in the stored form, whole coordinates with ".0", and read back unchanged after a restart', () => {
@@ -67,13 +68,21 @@ describe('stored favourites', () => {
     expect(shared.favoriteList.getFavorite(99)).toBeNull();
   });
 
+  it('one damaged entry is logged and dropped; the good ones beside it are read and stored again unchanged', () => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const shared = new LocalListStoreFixture({ favorite_list: `[${storedHome},{"id":"abc","title":"壊れた"},7,${storedStation}]` });
+    expect(shared.favoriteList.getAllFavorites().map((f) => f.title)).toEqual(['自宅', '駅']);
+    expect(log).toHaveBeenCalledTimes(2);
+    expect(shared.persisted('favorite_list')).toBe(storedHomeAndStation);
+  });
+
   it.each([
     ['text that is not JSON', '[{"id":1,'],
     ['not a list', '{"id":1}'],
     ['an entry that is not an object', '[1]'],
     ['an id that is not a whole number', '[{"id":"abc","title":"x"}]'],
     ['a latitude that is not a number', '[{"id":1,"lat":"north"}]'],
-  ])('that no longer decode (%s) are logged, removed and read as none', (_case, text) => {
+  ])('that hold nothing that decodes (%s) are logged, removed and read as none', (_case, text) => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});
     const shared = new LocalListStoreFixture({ favorite_list: text });
     expect(shared.favoriteList.getAllFavorites()).toEqual([]);

@@ -1,5 +1,6 @@
 // The passenger's favourite places, kept on the device under "favorite_list".
 
+import { decodeStoredEntries } from '../../platform/device_store/store_reading';
 import { asList, asMap, doubleText, has, parseDouble, strictInt, textOf } from '../../utils/number_reading';
 
 /** How many favourites may be held. */
@@ -63,22 +64,25 @@ export class FavoriteList {
   constructor(private readonly store: FavoriteListStore) {}
 
   /**
-   * Reads the stored favourites into the held list. A stored text that no longer decodes is
-   * logged and removed, and reads as no favourites.
+   * Reads the stored favourites into the held list. Each entry that no longer decodes is
+   * logged and dropped, and the good ones are stored again without it; a stored text that is
+   * not a list at all is logged and removed, and reads as no favourites.
    */
   getAllFavorites(): Favorite[] {
     this.favorites.length = 0;
     const text = this.store.getFavoriteList();
     if (text === null || text === '') return [];
-    let read: Favorite[];
+    let entries: unknown[];
     try {
-      read = asList(JSON.parse(text)).map((entry) => new Favorite().fromJson(asMap(entry)));
+      entries = asList(JSON.parse(text));
     } catch (e) {
       console.error('Get favorite list error.', e);
       this.store.setFavoriteList();
       return [];
     }
+    const read = decodeStoredEntries(entries, (entry) => new Favorite().fromJson(asMap(entry)), 'Get favorite list error.');
     this.favorites.push(...read);
+    if (read.length < entries.length) this.store.setFavoriteList();
     return this.favorites;
   }
 

@@ -174,16 +174,28 @@ describe('stored order history', () => {
     [
       'a bad number in the second entry',
       '[{"orderId":"a","registrationTime":1707094800},{"orderId":"b","count":"2.5"},{"orderId":"c","registrationTime":1707094800}]',
-      ['a'],
+      ['a', 'c'],
       true,
     ],
-    ['an entry that is not an object', '[{"orderId":"a","registrationTime":1707094800},7]', ['a'], true],
+    ['an entry that is not an object first', '[7,{"orderId":"a","registrationTime":1707094800},null]', ['a'], true],
     ['a bad latitude', '[{"orderId":"a","registrationTime":1707094800,"boardingPositionListData":{"lat":"north"}}]', [], true],
-  ])('reading %s gives the orders before the damage', (_, text, ids, logged) => {
+    ['a bad option', '[{"orderId":"a","registrationTime":1707094800,"options":[{"id":"x"}]},{"orderId":"b","registrationTime":1707094800}]', ['b'], true],
+  ])('reading %s gives every order that decodes', (_, text, ids, logged) => {
     const orders = new HistoryOrderList().getSavedHistory(new FakeStore(text), NOW);
     expect(orders.map((o) => o.orderId)).toEqual(ids);
     if (logged) expect(console.error).toHaveBeenCalledWith('Get Local History List Error.', expect.anything());
     else expect(console.error).not.toHaveBeenCalled();
+  });
+
+  it('a damaged stored entry is dropped on the next save, and the entries after it are kept', () => {
+    const store = new FakeStore(
+      `[${JSON.stringify(order('a', NOW - 2 * DAY).toJson())},{"orderId":"bad","registrationTime":"soon"},${JSON.stringify(order('b', NOW - DAY).toJson())}]`,
+    );
+    const history = new HistoryOrderList();
+    history.add(order('new', NOW));
+    history.saveOrderHistory(store, NOW);
+    expect(JSON.parse(store.text!).map((o: { orderId: string }) => o.orderId)).toEqual(['a', 'b', 'new']);
+    expect(console.error).toHaveBeenCalledTimes(1);
   });
 
   it('adds an order only once per registration time and order id', () => {

@@ -1,3 +1,4 @@
+import { decodeStoredEntries } from '../../platform/device_store/store_reading';
 import { asList, asMap } from '../../utils/number_reading';
 import { TimeConversion } from '../../utils/time_conversion';
 import { Order } from './order';
@@ -10,6 +11,8 @@ export interface OrderHistoryStore {
 
 /** How long a finished order is kept: 100 days. */
 const KEEP_SECONDS = 8_640_000;
+
+const historyReadError = 'Get Local History List Error.';
 
 const sameOrder = (a: Order, b: Order) => a.registrationTime === b.registrationTime && a.orderId === b.orderId;
 const isKept = (order: Order, now: number) => now <= order.registrationTime + KEEP_SECONDS;
@@ -53,19 +56,20 @@ export class HistoryOrderList {
     store.setOrderHistory(JSON.stringify(this.orders.map((order) => order.toJson())));
   }
 
-  /** The stored orders not older than 100 days; a damaged entry ends the reading there. */
+  /**
+   * The stored orders not older than 100 days. An entry that no longer decodes is logged and
+   * dropped; the entries beside it are read.
+   */
   getSavedHistory(store: OrderHistoryStore, now: number = TimeConversion.getCurrentUnixTime()): Order[] {
     const text = store.getOrderHistory();
-    const orders: Order[] = [];
-    if (text === null || text === '') return orders;
+    if (text === null || text === '') return [];
+    let entries: unknown[];
     try {
-      for (const entry of asList(JSON.parse(text))) {
-        const order = new Order().fromJson(asMap(entry));
-        if (isKept(order, now)) orders.push(order);
-      }
+      entries = asList(JSON.parse(text));
     } catch (error) {
-      console.error('Get Local History List Error.', error);
+      console.error(historyReadError, error);
+      return [];
     }
-    return orders;
+    return decodeStoredEntries(entries, (entry) => new Order().fromJson(asMap(entry)), historyReadError).filter((order) => isKept(order, now));
   }
 }

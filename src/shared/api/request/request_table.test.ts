@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Constants } from '../../../utils/constants';
 import { ApiCommand, RequestType } from '../../net/api_command';
 import { apiSession, setApiSession, type ApiSession } from '../../net/api_session';
+import { UnsafeAddressError } from '../../net/url_guard';
 import { AccountAppUserDeleteCommand } from './account_app_user_delete_command';
 import { AccountAppUserGetCommand } from './account_app_user_get_command';
 import { AccountAppUserPutCommand } from './account_app_user_put_command';
@@ -644,5 +645,31 @@ describe('request table', () => {
 
   it('refuses an unknown key-value kind', () => {
     expect(() => new KvsDataSearchCommand(3)).toThrow(RangeError);
+  });
+
+  // Every request that puts an outside value into its path as a whole segment.
+  const pathSegmentRequests = [
+    { name: 'ReserveCancelCommand', build: (value: string) => new ReserveCancelCommand(value), path: `${CLOUD}/reserve/cancel/` },
+  ];
+
+  describe.each(pathSegmentRequests)('$name path segment', ({ build, path }) => {
+    it.each(['', '.', '..', '%2e', '%2e%2e', '%2E%2E', '.%2E', '%252e%252E', '../x', 'a/..', '..\\x', 'a%2F..', 'a/./b'])(
+      'refuses %j',
+      (value) => {
+        expect(() => build(value).getUrl()).toThrow(UnsafeAddressError);
+      },
+    );
+
+    it.each([
+      ['a/b', 'a%2Fb'],
+      ['x y', 'x%20y'],
+      ['1.5', '1.5'],
+      ['...', '...'],
+      ['.a', '.a'],
+      ['%zz', '%25zz'],
+      ['R-2024/01', 'R-2024%2F01'],
+    ])('keeps %j as %s', (value, encoded) => {
+      expect(build(value).getUrl()).toBe(path + encoded);
+    });
   });
 });
