@@ -5,7 +5,7 @@ import { loadingOverlay } from '../framework/loading_overlay';
 import { CanvasAssetImageLoader, type AssetImageLoader } from '../platform/asset_image/asset_image_loader';
 import { createDeviceStore } from '../platform/device_store/indexed_db_key_value_store';
 import type { KeyValueStore } from '../platform/device_store/key_value_store';
-import { createKeyStore } from '../platform/key_store/indexed_db_key_store';
+import { createPlatformKeyStore } from '../platform/key_store/create_key_store';
 import type { KeyStore } from '../platform/key_store/key_store';
 import { StoredValueCipher } from './cipher';
 import { mapPoint, type LatLng, type LatLngBounds } from './lat_lng';
@@ -190,7 +190,7 @@ export class Utility {
   // Stored-value cipher
 
   /** Prepares the cipher with the key from the key store (made on first run). */
-  static async initAes(keyStore: KeyStore = createKeyStore()): Promise<void> {
+  static async initAes(keyStore: KeyStore = createPlatformKeyStore()): Promise<void> {
     Utility.cipher = new StoredValueCipher(await keyStore.getOrCreateKey());
   }
 

@@ -2,7 +2,7 @@
 // place from which the native build moves a key left by earlier builds.
 
 import { DatabaseConnection, requestResult } from '../indexed_db/indexed_db';
-import { SlotKeyStore, type FormerKeySlot, type KeySlot } from './key_store';
+import type { FormerKeySlot, KeySlot } from './key_store';
 
 const keyName = 'stored_value_key';
 
@@ -35,7 +35,3 @@ export class IndexedDbKeySlot implements KeySlot, FormerKeySlot {
   }
 }
 
-/** The web build's key store. */
-export function createKeyStore(): SlotKeyStore {
-  return new SlotKeyStore(new IndexedDbKeySlot());
-}
