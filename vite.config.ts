@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 import { reactAlias } from './react_alias';
@@ -6,13 +6,57 @@ import { reactAlias } from './react_alias';
 function entries(mode: string): Record<string, string> {
   const pages: Record<string, string> = { index: resolve(import.meta.dirname, 'index.html') };
   if (mode === 'test') pages.widgets = resolve(import.meta.dirname, 'test-pages/widgets.html');
+  if (mode === 'test') pages.map = resolve(import.meta.dirname, 'test-pages/map.html');
   return pages;
+}
+
+/**
+ * The app page's Content-Security-Policy, from the build's settings: the app's own scripts
+ * only, no objects, no base change; images from the app, data and https; connections and
+ * frames (the in-app web page) to https. Development and test builds also reach the stand-in
+ * backend and its map tiles on loopback.
+ */
+export function contentSecurityPolicy(settings: Record<string, string | undefined>): string {
+  const loopback = settings.VITE_DEV_BUILD === '1' ? ['http://127.0.0.1:*', 'http://localhost:*'] : [];
+  const policy: Record<string, string[]> = {
+    'default-src': ["'self'"],
+    // A web build of the vendor's map (its JavaScript API) would add the loader's host here.
+    'script-src': ["'self'"],
+    'object-src': ["'none'"],
+    'base-uri': ["'none'"],
+    'img-src': ["'self'", 'data:', 'https:', ...loopback],
+    'connect-src': ["'self'", 'https:', ...loopback],
+    'frame-src': ['https:', ...loopback],
+  };
+  return Object.entries(policy)
+    .map(([name, sources]) => [name, ...sources].join(' '))
+    .join('; ');
+}
+
+const policyPlaceholder = '__CONTENT_SECURITY_POLICY__';
+
+/** Fills the policy into the page's meta element. The dev server, whose inline preamble the policy would block, serves the page without it. */
+function contentSecurityPolicyPlugin(): Plugin {
+  let settings: Record<string, string | undefined> = {};
+  let serving = false;
+  return {
+    name: 'content-security-policy',
+    configResolved(config) {
+      settings = config.env;
+      serving = config.command === 'serve';
+    },
+    transformIndexHtml(html) {
+      if (!html.includes(policyPlaceholder)) return html;
+      if (serving) return html.replace(/\s*<meta http-equiv="Content-Security-Policy"[^>]*>/, '');
+      return html.replace(policyPlaceholder, contentSecurityPolicy(settings));
+    },
+  };
 }
 
 // The test build adds pages that render single widgets for browser checks;
 // the normal build carries only the app.
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), contentSecurityPolicyPlugin()],
   resolve: { alias: reactAlias },
   base: './',
   build: {

@@ -113,6 +113,20 @@ describe('sanitizeNewsHtml in the browser', () => {
     );
   });
 
+  it.each([
+    ['an http image', '<img src="http://example.jp/a.png" alt="a">', '<img alt="a">'],
+    ['an http image behind blanks and mixed case', '<img src=" \tHtTp://example.jp/a.png">', '<img>'],
+    ['a protocol-relative image', '<img src="//example.jp/a.png">', '<img>'],
+    ['an http address after a comma in a srcset', '<img srcset="https://example.jp/a.png 1x,http://example.jp/b.png 2x">', '<img>'],
+    ['an http picture source', '<picture><source srcset="http://example.jp/a.webp"><img src="https://example.jp/a.png"></picture>', '<picture><source><img src="https://example.jp/a.png"></picture>'],
+    ['an http video and its poster', '<video src="http://example.jp/v.mp4" poster="http://example.jp/p.png"></video>', '<video></video>'],
+    ['an http table background', '<table background="http://example.jp/bg.png"><tbody><tr><td>x</td></tr></tbody></table>', '<table><tbody><tr><td>x</td></tr></tbody></table>'],
+    ['https sources and a data image', '<img src="https://example.jp/a.png" srcset="https://example.jp/a2.png 2x"><img src="data:image/png;base64,iVBORw0KGgo=">', '<img src="https://example.jp/a.png" srcset="https://example.jp/a2.png 2x"><img src="data:image/png;base64,iVBORw0KGgo=">'],
+    ['an http link, which opens outside', '<a href="http://example.jp/">x</a>', '<a href="http://example.jp/" target="_blank" rel="noopener noreferrer">x</a>'],
+  ])('loads nothing over plain http: %s', async (_name, html, expected) => {
+    expect(await sanitise(html)).toBe(expected);
+  });
+
   it('keeps the text of a link whose address is removed', async () => {
     expect(await sanitise('<a href="javascript:void(0)">電話する</a>')).toBe('<a>電話する</a>');
   });

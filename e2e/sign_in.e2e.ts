@@ -162,10 +162,78 @@ describe('a wrong code', () => {
     await page.getByRole('button', { name: 'OK' }).click();
     await expect(field.inputValue()).resolves.toBe(wrong);
     await expect(routeOnTop(page)).resolves.toBe('/pin_code');
+    // A seventh digit or a letter stays out of the field.
+    await field.press('End');
+    await page.keyboard.type('7x');
+    await expect(field.inputValue()).resolves.toBe(wrong);
     // Six digits again start nothing; the field must lose a digit first. Then the right code, pasted.
     await field.press('End');
     await field.press('Backspace');
     await field.fill(code);
     await waitForRoute(page, '/signup');
+  });
+});
+
+describe('the sign-in fields', () => {
+  let browser: Browser;
+  let page: Page;
+
+  beforeAll(async () => {
+    mkdirSync(shots, { recursive: true });
+    ({ browser, page } = await openPhone());
+  });
+  afterAll(async () => browser?.close());
+
+  /** The focused field's visible text and where its caret stands. */
+  const fieldState = (name: string) => page.locator(`input[name="${name}"]`).evaluate((e: HTMLInputElement) => [e.value, e.selectionStart]);
+  /** The bodies the page sends to a backend path from now on. */
+  function recordBodies(path: string): unknown[] {
+    const bodies: unknown[] = [];
+    page.on('request', (request: Request) => {
+      if (new URL(request.url()).pathname.endsWith(path) && request.method() !== 'OPTIONS') bodies.push(request.postDataJSON());
+    });
+    return bodies;
+  }
+
+  it('show only what they keep and send, typed key by key with refused characters, past the limit and in the middle', async () => {
+    const number = freshNumber();
+    const signIns = recordBodies('/account/auth_by_telno');
+    const verifications = recordBodies('/account/verify');
+    await page.goto(appUrl());
+    await waitForRoute(page, '/tutorial');
+    await page.getByRole('button', { name: 'はじめての方' }).click();
+    await waitForRoute(page, '/phone_number');
+    await page.locator('input[name="phone_number"]').click();
+    await page.keyboard.type(`${number.slice(0, 3)}-${number.slice(3, 7)}a${number.slice(7)}9`);
+    await expect(fieldState('phone_number')).resolves.toEqual([number, 11]);
+    for (let i = 0; i < 4; i++) await page.keyboard.press('ArrowLeft');
+    await page.keyboard.type('5x');
+    await expect(fieldState('phone_number')).resolves.toEqual([number, 7]);
+    await shot(page, 'sign-in-phone-number-full');
+    await page.getByRole('button', { name: '認証コードを送信' }).click();
+    await waitForRoute(page, '/pin_code');
+    expect(signIns).toEqual([expect.objectContaining({ tel_no: number, user_name: number })]);
+
+    const code = await sentCode(number);
+    await page.locator('input[name="pin_code"]').click();
+    await page.keyboard.type(`${code.slice(0, 3)}x${code.slice(3, 5)}`);
+    await expect(fieldState('pin_code')).resolves.toEqual([code.slice(0, 5), 5]);
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.type('-');
+    await expect(fieldState('pin_code')).resolves.toEqual([code.slice(0, 5), 3]);
+    await page.keyboard.press('End');
+    await page.keyboard.type(code.slice(5));
+    await waitForRoute(page, '/signup');
+    expect(verifications).toEqual([expect.objectContaining({ attribute_name: 'phone_number', confirmation_code: code })]);
+
+    // The name has no input filter; a Japanese input method composes it undisturbed.
+    await page.locator('input[name="user_name"]').click();
+    const ime = await page.context().newCDPSession(page);
+    for (const text of ['y', 'や', 'やま', 'やまだ']) await ime.send('Input.imeSetComposition', { text, selectionStart: text.length, selectionEnd: text.length });
+    await ime.send('Input.insertText', { text: 'ヤマダ' });
+    await ime.detach();
+    await expect(fieldState('user_name')).resolves.toEqual(['ヤマダ', 3]);
+    await expect(page.getByRole('button', { name: '登録する' }).isEnabled()).resolves.toBe(true);
   });
 });

@@ -209,6 +209,72 @@ describe('shared widgets', () => {
       await page.locator('.input-dialog [data-action=cancel]').click();
       expect(await widgetLog()).toEqual(['result:undefined']);
     });
+
+    /** The field's visible text and where its caret stands. */
+    const fieldState = () => page.locator('.input-dialog-field').evaluate((e: HTMLInputElement) => [e.value, e.selectionStart]);
+
+    it('the favourite name shows only what it keeps, typed key by key past the limit and in the middle', async () => {
+      await open('favorite-name');
+      const field = page.locator('.input-dialog-field');
+      await field.click();
+      await page.keyboard.press('End');
+      await page.keyboard.type('あいうえおかきくけこ');
+      await expect(fieldState()).resolves.toEqual(['自宅あいうえおかきくけこ', 12]);
+      await page.keyboard.type('さし');
+      await expect(fieldState()).resolves.toEqual(['自宅あいうえおかきくけこ', 12]);
+      await expect(page.locator('.input-dialog-counter').innerText()).resolves.toBe('12/12');
+      // A refused character in the middle leaves the caret where it was typed.
+      await page.keyboard.press('Home');
+      await page.keyboard.press('ArrowRight');
+      await page.keyboard.type('X');
+      await expect(fieldState()).resolves.toEqual(['自宅あいうえおかきくけこ', 1]);
+      // One deleted makes room for one typed there, no more.
+      await page.keyboard.press('Delete');
+      await page.keyboard.type('家庭');
+      await expect(fieldState()).resolves.toEqual(['自家あいうえおかきくけこ', 2]);
+      await page.screenshot({ path: `${shots}/widgets-favorite-name-full.png` });
+      await page.locator('.input-dialog [data-action=confirm]').click();
+      expect(await widgetLog()).toEqual(['confirm[自家あいうえおかきくけこ]:open', 'result:undefined']);
+    });
+
+    it('the favourite name takes an input method composition whole and cuts it only when it ends', async () => {
+      await open('favorite-name');
+      await page.locator('.input-dialog-field').click();
+      await page.keyboard.press('End');
+      await page.keyboard.type('あいうえおかきく');
+      const ime = await page.context().newCDPSession(page);
+      for (const text of ['t', 'と', 'とう', 'とうk', 'とうきょう']) await ime.send('Input.imeSetComposition', { text, selectionStart: text.length, selectionEnd: text.length });
+      // Nothing is cut while the word is still being composed.
+      await expect(fieldState()).resolves.toEqual(['自宅あいうえおかきくとうきょう', 15]);
+      await ime.send('Input.insertText', { text: '東京都' });
+      await expect(fieldState()).resolves.toEqual(['自宅あいうえおかきく東京', 12]);
+      await ime.detach();
+      await page.locator('.input-dialog [data-action=confirm]').click();
+      expect(await widgetLog()).toEqual(['confirm[自宅あいうえおかきく東京]:open', 'result:undefined']);
+    });
+
+    it('the meeting-spot note keeps 128 characters, whether typed or pasted', async () => {
+      await open('meeting-spot');
+      await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(appUrl()).origin });
+      await page.locator('.input-dialog-field').click();
+      await page.keyboard.insertText('北'.repeat(126));
+      await page.keyboard.type('口前');
+      await page.keyboard.press('Enter');
+      await page.keyboard.type('です');
+      await expect(fieldState()).resolves.toEqual([`${'北'.repeat(126)}口前`, 128]);
+      await page.keyboard.press('Control+Home');
+      await page.keyboard.type('南');
+      await expect(fieldState()).resolves.toEqual([`${'北'.repeat(126)}口前`, 0]);
+      await expect(page.locator('.input-dialog-counter').innerText()).resolves.toBe('128/128');
+
+      // A paste over the whole text is cut to the limit.
+      await page.evaluate((text) => navigator.clipboard.writeText(text), `${'東'.repeat(127)}西南`);
+      await page.keyboard.press('ControlOrMeta+A');
+      await page.keyboard.press('ControlOrMeta+V');
+      await expect(fieldState()).resolves.toEqual([`${'東'.repeat(127)}西`, 128]);
+      await page.locator('.input-dialog [data-action=confirm]').click();
+      expect(await widgetLog()).toEqual([`confirm[${'東'.repeat(127)}西]:open`, 'result:undefined']);
+    });
   });
 
   describe('ExtendTextWidget', () => {

@@ -8,6 +8,8 @@ describe('the tables', () => {
     expect(Object.keys(jaJP)).toHaveLength(293);
     expect(enUS).toEqual({ user_list_page_title: 'User List' });
     expect(Object.keys(AppTranslations.keys)).toEqual(['en_US', 'ja_JP']);
+    // Every locale the frame offers has its table, in the same order.
+    expect(AppTranslations.supportedLocales).toEqual(Object.keys(AppTranslations.keys));
     expect(Object.values(jaJP).every((text) => text.length > 0)).toBe(true);
   });
 

@@ -13,6 +13,9 @@ export class AppTranslations {
     ja_JP: jaJP,
   };
 
+  /** The locales the app frame offers, in this order. */
+  static readonly supportedLocales: readonly string[] = ['en_US', 'ja_JP'];
+
   static locale = 'ja_JP';
   static fallbackLocale = 'en_US';
 

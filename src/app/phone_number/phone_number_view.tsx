@@ -4,6 +4,8 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '../../framework/route_view';
 import { tr } from '../../i18n/translation';
 import { FilledButton } from '../../shared/assets/app_button';
+import { AppTextField } from '../../shared/widget/app_text_field';
+import { filterTelNo } from '../login/account_input_rules';
 import { TitleBar } from '../common/title_bar';
 import { TermsLinks } from '../login/terms_links_view';
 import { PhoneNumberController } from './phone_number_controller';
@@ -18,7 +20,7 @@ export const PhoneNumberView = observer(function PhoneNumberView() {
       <div className="screen-body account-form">
         <p className="account-lead">{tr('phone_number_fixed_text_1')}</p>
         <p className="account-text">{tr('phone_number_fixed_text_2')}</p>
-        <input
+        <AppTextField
           className="app-text-field account-field account-field-large"
           name="phone_number"
           type="tel"
@@ -27,7 +29,8 @@ export const PhoneNumberView = observer(function PhoneNumberView() {
           placeholder={tr('phone_number_input_hint')}
           aria-label={tr('phone_number_input_hint')}
           value={state.phoneNumber}
-          onChange={(event) => controller.phoneNumChange(event.target.value)}
+          filter={filterTelNo}
+          onChange={(text) => controller.phoneNumChange(text)}
         />
         <FilledButton disabled={state.sendDisabled} onClick={() => void controller.sendVerificationCode()}>
           {tr('send_verification_code_button')}

@@ -4,6 +4,8 @@ import { observer } from 'mobx-react-lite';
 import { useController, useSystemBack } from '../../framework/route_view';
 import { tr } from '../../i18n/translation';
 import { AppButton, FilledButton } from '../../shared/assets/app_button';
+import { AppTextField } from '../../shared/widget/app_text_field';
+import { filterCode } from '../login/account_input_rules';
 import { TitleBar } from '../common/title_bar';
 import { PinCodeController } from './pin_code_controller';
 import '../login/account_screen.css';
@@ -17,15 +19,15 @@ export const PinCodeView = observer(function PinCodeView() {
       <TitleBar title={tr('pin_code_title')} onBack={back} />
       <div className="screen-body account-form">
         <p className="account-lead">{controller.instruction}</p>
-        <input
+        <AppTextField
           className="app-text-field account-field account-code-field"
           name="pin_code"
-          type="text"
           inputMode="numeric"
           autoComplete="one-time-code"
           aria-label={tr('pin_code_title')}
           value={controller.codeEntry.code}
-          onChange={(event) => void controller.pinCodeChange(event.target.value)}
+          filter={filterCode}
+          onChange={(text) => void controller.pinCodeChange(text)}
         />
         <FilledButton buttonStyle={AppButton.whiteButtonStyle} onClick={() => void controller.onResendBtnClick()}>
           {tr('send_pin_code_button')}

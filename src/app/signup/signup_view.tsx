@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '../../framework/route_view';
 import { tr } from '../../i18n/translation';
 import { FilledButton } from '../../shared/assets/app_button';
+import { AppTextField } from '../../shared/widget/app_text_field';
 import { ErrorMessageWidget } from '../../shared/widget/error_message_widget';
 import { TitleBar } from '../common/title_bar';
 import { TermsLinks } from '../login/terms_links_view';
@@ -18,15 +19,14 @@ export const SignupView = observer(function SignupView() {
       <TitleBar title={tr('signup_title')} />
       <ErrorMessageWidget messages={state.messages} />
       <div className="screen-body account-form">
-        <input
+        <AppTextField
           className="app-text-field account-field"
           name="user_name"
-          type="text"
           autoComplete="name"
           placeholder={tr('katakana_name_input_hint')}
           aria-label={tr('katakana_name_input_hint')}
           value={state.name}
-          onChange={(event) => controller.nameChange(event.target.value)}
+          onChange={(text) => controller.nameChange(text)}
         />
         <p className="account-text">{tr('signup_fixed_text')}</p>
         <TermsLinks links={controller.termsLinks} onClick={(link) => controller.onTermsLinkClick(link)} />

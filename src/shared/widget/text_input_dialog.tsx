@@ -1,11 +1,12 @@
 // The body of the two small input dialogs: a title, one limited text field with its counter,
 // and a row of cancel (outlined) and confirm (filled) buttons of equal width.
 
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { tr } from '../../i18n/translation';
 import { Utility } from '../../utils/utility';
 import { FilledButton, OutlinedButton } from '../assets/app_button';
 import '../assets/app_theme';
+import { AppTextField } from './app_text_field';
 import { cancelInput, confirmInput, type Close } from './dialog_actions';
 import { characterCount, limitCharacters } from './text_limit';
 import './widgets.css';
@@ -25,29 +26,22 @@ export interface TextInputDialogProps {
 export function TextInputDialog(props: TextInputDialogProps) {
   const { title, maxLength, multiline, confirmText, canConfirm, confirmCallback, close } = props;
   const [text, setText] = useState(props.initialText);
-  const composing = useRef(false);
   const handles = { hideKeyboard: () => Utility.hideKeyboard(), close };
-
-  // Input beyond the limit is refused; while an input method composes, the cut waits for the end.
-  const edit = (value: string) => {
-    const next = composing.current ? value : limitCharacters(value, maxLength);
-    setText(next);
-  };
-  const field = {
-    className: 'input-dialog-field',
-    value: text,
-    'aria-label': title,
-    onChange: (e: { target: { value: string } }) => edit(e.target.value),
-    onCompositionStart: () => (composing.current = true),
-    onCompositionEnd: (e: { currentTarget: { value: string } }) => {
-      composing.current = false;
-      edit(e.currentTarget.value);
-    },
-  };
+  // Input beyond the limit is refused.
+  const filter = (value: string) => limitCharacters(value, maxLength);
   return (
     <div className="input-dialog">
       <h2 className="input-dialog-title">{title}</h2>
-      {multiline ? <textarea {...field} rows={2} /> : <input {...field} type="text" enterKeyHint="done" />}
+      <AppTextField
+        className="input-dialog-field"
+        value={text}
+        onChange={setText}
+        filter={filter}
+        aria-label={title}
+        multiline={multiline}
+        rows={2}
+        enterKeyHint={multiline ? undefined : 'done'}
+      />
       <div className="input-dialog-counter">
         {characterCount(text)}/{maxLength}
       </div>

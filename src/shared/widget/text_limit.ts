@@ -3,7 +3,8 @@
 
 const segmenter = new Intl.Segmenter('ja', { granularity: 'grapheme' });
 
-function characters(text: string): string[] {
+/** The characters of `text` as a reader counts them. */
+export function characters(text: string): string[] {
   return Array.from(segmenter.segment(text), (s) => s.segment);
 }
 
@@ -13,11 +14,15 @@ export function characterCount(text: string): number {
   return count;
 }
 
-/** The text cut to at most `max` characters. */
+/** The text cut to at most `max` characters; reads no further than the cut (a long paste is cut quickly). */
 export function limitCharacters(text: string, max: number): string {
   if (text.length <= max) return text;
-  const all = characters(text);
-  return all.length <= max ? text : all.slice(0, max).join('');
+  let count = 0;
+  for (const { index } of segmenter.segment(text)) {
+    if (count === max) return text.slice(0, index);
+    count++;
+  }
+  return text;
 }
 
 export const favoriteNameMaxLength = 12;
