@@ -134,7 +134,11 @@ describe('sign-in by telephone number', () => {
     const before = [...requests];
     await retry.click();
     await waitForRoute(page, '/select_pickup');
-    expect(requests.slice(before.length)).toEqual(['GET /cloud/dispatchmgr/getorderlist']);
+    // The retry sends the failed load first and repeats no earlier step; what the map screen
+    // asks for once it is open (token refresh, master data...) is its own.
+    const after = requests.slice(before.length);
+    expect(after[0]).toBe('GET /cloud/dispatchmgr/getorderlist');
+    expect(after.filter((r) => /urlresolver|auth_by_telno|\/kvs$/.test(r))).toEqual([]);
     expect(before.filter((r) => r === 'POST /cloud/account/auth_by_telno')).toHaveLength(1);
   });
 });
