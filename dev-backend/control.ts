@@ -183,6 +183,13 @@ export function undispatchedControl(world: World, raw: unknown): { undispatched:
   return { undispatched: count };
 }
 
+/** POST /__control/card_status: sets a registered card's status (0 usable, 1 card disabled, 3 membership disabled). */
+export function cardStatusControl(world: World, raw: unknown): { card_id: string; status: number } {
+  const b = new BodyReader(raw);
+  const card = world.accounts.setCardStatus(b.text('card_id'), b.int('status'));
+  return { card_id: card.cardId, status: card.status };
+}
+
 export function lastCode(world: World, to: string | null) {
   if (!to) throw badParameter('to');
   const sent = world.accounts.lastCode(to);

@@ -170,6 +170,29 @@ describe('control of the dispatch', () => {
     await b.call('POST', '/cloud/dispatchmgr/usercancel', { token, body: { order_id: moved.body.order_id } });
   });
 
+  it('lets the next orders for now go undispatched while the taxi-pool search still finds taxis; then dispatches again', async () => {
+    const set = await b.call('POST', '/__control/undispatched', { body: { count: 1 } });
+    expect(set).toMatchObject({ status: 200, body: { undispatched: 1 } });
+    const refused = await dispatchNow();
+    const seen = [(await info(refused)).order_status];
+    await b.advance(6);
+    seen.push((await info(refused)).order_status);
+    const pool = await b.call('POST', '/cloud/taxipool/search', { token, body: station });
+    expect(pool.body.result).toHaveLength(1);
+    await b.advance(60);
+    seen.push((await info(refused)).order_status);
+    expect(seen).toEqual([16, 32, 304]);
+
+    const next = await dispatchNow();
+    await b.advance(20);
+    expect((await info(next)).order_status).toBe(48);
+    await b.call('POST', '/cloud/dispatchmgr/usercancel', { token, body: { order_id: next } });
+  });
+
+  it.each([[{ count: -1 }], [{ count: 'two' }]])('refuses an undispatched count %j', async (body) => {
+    expect((await b.call('POST', '/__control/undispatched', { body })).status).toBe(400);
+  });
+
   it('pushes a chat line or a dispatch event asked for', async () => {
     events = await PushEvents.open(`${b.url}/__control/events`);
     const id = await dispatchNow();

@@ -151,6 +151,8 @@ export class Dispatch {
   private nextOrder = 1;
   private nextGroup = 1;
   private nextReserve = 1;
+  /** Test mode: how many of the next orders for now find no taxi, whatever taxis are free. */
+  undispatchedOrders = 0;
 
   constructor(
     private readonly clock: SimClock,
@@ -251,12 +253,12 @@ export class Dispatch {
   }
 
   /** The time line of a ride from the moment a taxi is sought. */
-  private plan(order: Order, from: number, searching: boolean, taken: Set<Taxi>): void {
+  private plan(order: Order, from: number, searching: boolean, taken: Set<Taxi>, undispatched = false): void {
     const steps: { status: number; at: number }[] = searching ? [] : [{ status: Status.newOrder, at: from }];
     const searchAt = searching ? from : from + rideTimes.toSearching;
     steps.push({ status: Status.searching, at: searchAt });
     const assignAt = searchAt + rideTimes.toAssigned - rideTimes.toSearching;
-    const candidate = this.freeTaxisNear(order.pickup, from).find((x) => !taken.has(x.taxi));
+    const candidate = undispatched ? undefined : this.freeTaxisNear(order.pickup, from).find((x) => !taken.has(x.taxi));
     if (!candidate) {
       steps.push({ status: Status.notDispatched, at: searchAt + rideTimes.noTaxiGiveUp });
       order.timeline = steps;
@@ -305,13 +307,13 @@ export class Dispatch {
     };
   }
 
-  private startGroup(account: Account, request: OrderRequest, t: number, reserveId = ''): Order[] {
+  private startGroup(account: Account, request: OrderRequest, t: number, reserveId = '', undispatched = false): Order[] {
     const groupId = `G${String(this.nextGroup++).padStart(7, '0')}`;
     const taken = new Set<Taxi>();
     const group: Order[] = [];
     for (let n = 1; n <= request.count; n++) {
       const order = this.newOrder(account, request, groupId, n, t, reserveId);
-      this.plan(order, t, false, taken);
+      this.plan(order, t, false, taken, undispatched);
       this.orders.push(order);
       group.push(order);
     }
@@ -321,7 +323,9 @@ export class Dispatch {
   order(account: Account, request: OrderRequest): { orderId: string; groupId: string; reserveId: string } {
     const now = this.clock.now();
     if (request.reserveDate === undefined) {
-      const [first] = this.startGroup(account, request, now);
+      const undispatched = this.undispatchedOrders > 0;
+      if (undispatched) this.undispatchedOrders -= 1;
+      const [first] = this.startGroup(account, request, now, '', undispatched);
       return { orderId: first.orderId, groupId: first.groupId, reserveId: '' };
     }
     const { daysAhead, capacityPerSlot, slotSeconds } = reservationSettings;

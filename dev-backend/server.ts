@@ -3,12 +3,13 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { accountRoutes } from './account_routes';
-import { EventStream, Faults, faultReply, lastCode, matchPath, pushFromControl, timeControl } from './control';
+import { EventStream, Faults, cardStatusControl, faultReply, lastCode, matchPath, pushFromControl, timeControl, undispatchedControl } from './control';
 import { dispatchRoutes } from './dispatch_routes';
 import { mapsRoutes, resolverPath, resolverRoutes } from './maps_routes';
 import { masterRoutes } from './master_routes';
 import { pageRoutes } from './pages';
 import type { ApiRequest, Module, Route } from './routes';
+import { tileReply } from './tiles';
 import { ApiError, BodyReader, Code, QueryReader, errorReply, type Reply } from './wire';
 import { World, type WorldOptions } from './world';
 
@@ -154,6 +155,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       if (path === '/time' && method === 'GET') return reply({ now: world.clock.now(), scale: world.clock.scale });
       if (path === '/time' && method === 'POST') return reply(timeControl(world, json()));
       if (path === '/push' && method === 'POST') return reply(pushFromControl(world, json()), 201);
+      if (path === '/card_status' && method === 'POST') return reply(cardStatusControl(world, json()));
+      if (path === '/undispatched' && method === 'POST') return reply(undispatchedControl(world, json()));
       if (path === '/redispatch' && method === 'POST') {
         const order = world.dispatch.redispatch(new BodyReader(json()).text('order_id'));
         return reply({ order_id: order.orderId, order_group_id: order.groupId, count_no: order.countNo }, 201);
@@ -183,6 +186,11 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     if (url.pathname === '/__control' || url.pathname.startsWith('/__control/')) {
       if (options.testMode) return control(req, res, url, raw, cors);
       return send(res, errorReply(404, Code.unknownPath, 'no such path'), cors);
+    }
+    const tile = tileReply(method, url.pathname);
+    if (tile) {
+      res.writeHead(tile.status, { ...cors, ...tile.headers });
+      return res.end(tile.body);
     }
     const { module, path } = split(url.pathname);
     const fault = faults.take(method, url.pathname, path);

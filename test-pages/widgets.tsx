@@ -16,12 +16,15 @@ import { AppImages, type AppImageName } from '../src/shared/assets/app_images';
 import '../src/shared/assets/app_theme';
 import { BottomSheetDialog } from '../src/shared/widget/bottom_sheet_dialog';
 import { showCenterTipsAlter } from '../src/shared/widget/center_tips_alter_widget';
+import { showCustomDateTimePicker } from '../src/shared/widget/custom_date_time_picker';
 import { ErrorMessageWidget } from '../src/shared/widget/error_message_widget';
 import { ExtendTextWidget } from '../src/shared/widget/extend_text_widget';
 import { FavoriteNameAlertWidget } from '../src/shared/widget/favorite_name_alert_widget';
 import { MeetingSpotAlertWidget } from '../src/shared/widget/meeting_spot_alert_widget';
 import { showNetworkErrorDialog } from '../src/shared/widget/network_error_dialog';
 import { PaymentActions, PaymentActionSheetWidget } from '../src/shared/widget/payment_action_sheet_widget';
+import { TimeConversion } from '../src/utils/time_conversion';
+import { openDuringRequest } from './during_request_case';
 
 declare global {
   interface Window {
@@ -34,6 +37,21 @@ const log = (entry: string) => void window.widgetLog.push(entry);
 /** What a callback saw: whether a dialog or sheet was still open when it ran. */
 const seen = (name: string) => () => log(`${name}:${dialogHost.isOpen ? 'open' : 'closed'}`);
 const result = (value: unknown) => log(`result:${String(value)}`);
+
+/** The reservation picker as the map home screen (active, from the earliest time) or the order screen (inactive, from `initial`) opens it. */
+function openDateTimePicker(days: number, active: boolean, initial?: Date) {
+  const earliest = TimeConversion.getReserveDateCurrentTime(30);
+  showCustomDateTimePicker({
+    onConfirm: (time) => seen(`confirm[${TimeConversion.formatDateTimeYyyyMMdd(time, { format: 'yyyy-MM-dd HH:mm' })}]`)(),
+    onCancel: seen('cancel'),
+    initialDateTime: initial ?? earliest,
+    minimumDateTime: earliest,
+    maximumDateTime: TimeConversion.getReserveDateEndTime(days),
+    isActive: active,
+    reservableFinalTime: 30,
+    reservableDays: days,
+  });
+}
 
 const cases: Record<string, () => void> = {
   alert: () =>
@@ -83,6 +101,11 @@ const cases: Record<string, () => void> = {
     void showDialog<void>((close) => <MeetingSpotAlertWidget content="" confirmCallback={(text) => seen(`confirm[${text}]`)()} close={close} />, {
       barrierDismissible: false,
     }).then(result),
+  'date-time-picker': () => openDateTimePicker(2, true),
+  'date-time-picker-inactive': () => openDateTimePicker(2, false, new Date(Date.now() + 86_400_000)),
+  'date-time-picker-today': () => openDateTimePicker(0, true),
+  'during-request': () => void openDuringRequest(0, log),
+  'during-request-reservation': () => void openDuringRequest(1, log),
 };
 
 /** A form's observable message list, changed in place; the form itself does not follow it, the bar does. */
