@@ -249,3 +249,149 @@ describe('system back of the screens', () => {
     expect(handler).toHaveBeenCalledOnce();
   });
 });
+
+describe('routes whose code is loaded when first entered', () => {
+  interface Deferred<T> {
+    promise: Promise<T>;
+    resolve: (value: T) => void;
+    reject: (error: unknown) => void;
+  }
+  function deferred<T>(): Deferred<T> {
+    const d = {} as Deferred<T>;
+    d.promise = new Promise<T>((resolve, reject) => Object.assign(d, { resolve, reject }));
+    return d;
+  }
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const names = () => nav.stack.map((r) => r.name);
+  const lazyBinding = binding(() => registry.lazyPut(LazyController, () => new LazyController()));
+
+  let code: Deferred<Bindings>;
+  let screen: Deferred<unknown>;
+  let loadBinding: ReturnType<typeof vi.fn<() => Promise<Bindings>>>;
+
+  beforeEach(() => {
+    code = deferred();
+    screen = deferred();
+    loadBinding = vi.fn(() => code.promise);
+    nav.setRoutes([
+      ...routes(),
+      { name: '/slow', page: Page, binding: loadBinding, loadPage: () => screen.promise },
+      // Shares the poller of "/first", as the order-detail route shares the order route's.
+      { name: '/slow_second', page: Page, binding: () => Promise.resolve(binding(() => registry.lazyPut(SharedPoller, () => new SharedPoller()))) },
+    ]);
+  });
+
+  it('enters once its binding and screen have arrived, and at once from then on', async () => {
+    const pending = nav.toNamed('/slow', { parameters: { fromHistory: '1' } });
+    expect(nav.isLoading).toBe(true);
+    code.resolve(lazyBinding);
+    await flush();
+    // The binding is here, the screen not yet.
+    expect(names()).toEqual(['/root']);
+    expect(registry.isRegistered(LazyController)).toBe(false);
+
+    screen.resolve({});
+    await flush();
+    expect(names()).toEqual(['/root', '/slow']);
+    expect([nav.previousRoute, nav.parameters, nav.isLoading]).toEqual(['/root', { fromHistory: '1' }, false]);
+    expect(registry.isRegistered(LazyController)).toBe(true);
+
+    nav.back('done');
+    await expect(pending).resolves.toBe('done');
+    expect(registry.isRegistered(LazyController)).toBe(false);
+    void nav.toNamed('/slow');
+    expect(nav.currentRoute).toBe('/slow');
+    expect(loadBinding).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['its code fails to load', () => code.reject(new Error('chunk missing')), true],
+    [
+      'its binding fails',
+      () =>
+        code.resolve(
+          binding(() => {
+            registry.put(ImmediateController, new ImmediateController());
+            throw new Error('binding failed');
+          }),
+        ),
+      false,
+    ],
+  ])('is not entered when %s, and the steps after it go on', async (_, fail, loadsAgain) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const pending = nav.toNamed('/slow');
+    void nav.toNamed('/plain');
+    fail();
+    screen.resolve({});
+    await expect(pending).resolves.toBeUndefined();
+    await flush();
+    expect(names()).toEqual(['/root', '/plain']);
+    expect(registry.isRegistered(ImmediateController)).toBe(false);
+    expect(error).toHaveBeenCalled();
+    if (!loadsAgain) return;
+
+    // A later entry loads it again.
+    code = deferred();
+    void nav.toNamed('/slow');
+    code.resolve(lazyBinding);
+    await flush();
+    expect(names()).toEqual(['/root', '/plain', '/slow']);
+  });
+
+  it.each([
+    ['a push', () => void nav.toNamed('/plain'), ['/root', '/slow', '/plain'], 'routes'],
+    ['a replacement of the stack', () => void nav.offAllNamed('/immediate'), ['/immediate'], 'none'],
+    ['a pop until the first route', () => nav.until('/root'), ['/root'], 'none'],
+  ])('takes %s asked while it loads after it, as if it had been at hand', async (_, next, expected, lazyLeft) => {
+    const pending = nav.toNamed('/slow');
+    next();
+    // Nothing moves before the route that was asked first.
+    expect(names()).toEqual(['/root']);
+    code.resolve(lazyBinding);
+    screen.resolve({});
+    await flush();
+    expect(names()).toEqual(expected);
+    expect(registry.isRegistered(LazyController)).toBe(lazyLeft === 'routes');
+    if (lazyLeft === 'routes') expect(nav.previousRoute).toBe('/slow');
+    else await expect(pending).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['a pop', () => nav.back('cancelled'), 'cancelled'],
+    // Taken (the platform must not leave the app) and meant for the route that is loading.
+    ['the system back', () => expect(nav.handleBack()).toBe(true), undefined],
+  ])('pops it as soon as it arrives after %s asked before', async (_, pop, result) => {
+    const pending = nav.toNamed('/slow');
+    pop();
+    void nav.toNamed('/plain');
+    code.resolve(lazyBinding);
+    screen.resolve({});
+    // The pop comes between the two pushes, as it was asked.
+    await expect(pending).resolves.toBe(result);
+    expect(names()).toEqual(['/root', '/plain']);
+    expect(nav.previousRoute).toBe('/root');
+    expect(registry.isRegistered(LazyController)).toBe(false);
+  });
+
+  it('hands the shared instance over on a replacement by a route still loading', async () => {
+    nav.toNamed('/first');
+    const poller = registry.find(SharedPoller);
+    void nav.offNamed('/slow_second');
+    await flush();
+    expect(names()).toEqual(['/root', '/slow_second']);
+    expect(poller.closed).toBe(0);
+    expect(registry.find(SharedPoller)).toBe(poller);
+    nav.back();
+    expect(poller.closed).toBe(1);
+  });
+
+  it('drops what waits when reset', async () => {
+    const pending = nav.toNamed('/slow');
+    nav.reset();
+    await expect(pending).resolves.toBeUndefined();
+    code.resolve(lazyBinding);
+    screen.resolve({});
+    await flush();
+    expect(names()).toEqual([]);
+  });
+});

@@ -6,6 +6,12 @@
 // A replacement runs the new route's binding before the old route's tag is released: an
 // instance that both routes register (the order and order-detail routes share their
 // dispatch-info service and route client) passes from one to the other without being disposed.
+//
+// A route's binding may come with a loader that brings its code (binding, controllers, screen)
+// the first time the route is entered. Navigation then waits for it: every step (push, replace,
+// pop) takes effect in the order it was asked for, each once what it needs has arrived, so the
+// stack ends as it would had every route been at hand. A route whose code fails to load is not
+// entered; a later navigation to it loads it again.
 
 import type { ComponentType } from 'react';
 import { action, computed, makeObservable, observableShallow } from 'mobx';
@@ -16,13 +22,19 @@ export interface Bindings {
   dependencies(): void;
 }
 
+/** Brings a route's binding with its code; answers none for a route without binding. */
+export type BindingLoader = () => Promise<Bindings | undefined>;
+
 /** One entry of the route table. */
 export interface RoutePage {
   name: string;
   /** The screen; the navigator never looks into it. */
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   page: ComponentType<any>;
-  binding?: Bindings;
+  /** The binding, or a loader of it for a route whose code arrives when it is first entered. */
+  binding?: Bindings | BindingLoader;
+  /** Brings the screen's code; the route is entered only once it has arrived. */
+  loadPage?: () => Promise<unknown>;
 }
 
 /** Route parameters are texts; flags carry "1". */
@@ -87,16 +99,27 @@ export class UnknownRouteError extends Error {
   }
 }
 
+/** A navigation step that waits for a route's code or for the steps before it. */
+interface PendingStep {
+  ready: boolean;
+  run: () => void;
+  cancel: () => void;
+}
+
 export class Navigator {
   /** The routes, bottom first. */
   stack: RouteEntry[] = [];
   private routes = new Map<string, RoutePage>();
   private readonly removedListeners = new Set<RouteRemovedListener>();
+  /** The bindings of routes whose code has arrived (undefined: a route without binding). */
+  private readonly prepared = new Map<RoutePage, Bindings | undefined>();
+  private readonly preparing = new Map<RoutePage, Promise<Bindings | undefined>>();
+  private readonly pending: PendingStep[] = [];
 
   constructor(private readonly registry: Registry = appRegistry) {
     // A renewable instance rebuilt after its owners left belongs to the route on top.
     registry.rebuildOwner = () => this.top?.tag ?? PERMANENT;
-    makeObservable(this, {
+    makeObservable<Navigator, 'drain'>(this, {
       stack: observableShallow,
       top: computed,
       toNamed: action,
@@ -105,6 +128,7 @@ export class Navigator {
       until: action,
       back: action,
       reset: action,
+      drain: action,
     });
   }
 
@@ -147,53 +171,76 @@ export class Navigator {
     return this.stack.length > 1;
   }
 
-  /** Pushes the route; resolves with the value it is popped with (undefined when none). */
+  /** Whether a navigation waits for a route's code. */
+  get isLoading(): boolean {
+    return this.pending.length > 0;
+  }
+
+  /**
+   * Pushes the route; resolves with the value it is popped with (undefined when none, or when
+   * the route could not be entered).
+   */
   toNamed<T = unknown>(name: string, options: PushOptions = {}): Promise<T | undefined> {
-    if (options.preventDuplicates !== false && this.currentRoute === name) return Promise.resolve(undefined);
-    const entry = this.enter(name, options);
-    this.stack.push(entry);
-    return entry.done as Promise<T | undefined>;
+    const page = this.page(name);
+    return this.inTurn<T>(page, (binding) => {
+      if (options.preventDuplicates !== false && this.currentRoute === name) return undefined;
+      const entry = this.enter(page, binding, options);
+      this.stack.push(entry);
+      return entry.done;
+    });
   }
 
   /** Replaces the top route. */
   offNamed<T = unknown>(name: string, options: ReplaceOptions = {}): Promise<T | undefined> {
-    const old = this.top;
-    const entry = this.enter(name, options);
-    if (!old) {
-      this.stack.push(entry);
-    } else {
-      this.stack.splice(this.stack.length - 1, 1, entry);
-      this.leave(old, options.result);
-    }
-    return entry.done as Promise<T | undefined>;
+    const page = this.page(name);
+    return this.inTurn<T>(page, (binding) => {
+      const old = this.top;
+      const entry = this.enter(page, binding, options);
+      if (!old) {
+        this.stack.push(entry);
+      } else {
+        this.stack.splice(this.stack.length - 1, 1, entry);
+        this.leave(old, options.result);
+      }
+      return entry.done;
+    });
   }
 
   /** Replaces the whole stack with one route. */
   offAllNamed<T = unknown>(name: string, options: NavigationOptions = {}): Promise<T | undefined> {
-    const entry = this.enter(name, options);
-    const old = [...this.stack].reverse();
-    this.stack.splice(0, this.stack.length, entry);
-    for (const route of old) this.leave(route, undefined);
-    return entry.done as Promise<T | undefined>;
+    const page = this.page(name);
+    return this.inTurn<T>(page, (binding) => {
+      const entry = this.enter(page, binding, options);
+      const old = [...this.stack].reverse();
+      this.stack.splice(0, this.stack.length, entry);
+      for (const route of old) this.leave(route, undefined);
+      return entry.done;
+    });
   }
 
   /** Pops routes until a route of that name is on top; nothing happens when none is on the stack. */
   until(name: string): void {
-    const index = this.stack.findLastIndex((route) => route.name === name);
-    if (index < 0) {
-      console.error(`Pop until ${name} error: the route is not on the stack.`);
-      return;
-    }
-    while (this.stack.length - 1 > index) this.leave(this.stack.pop()!, undefined);
+    void this.inTurn(null, () => {
+      const index = this.stack.findLastIndex((route) => route.name === name);
+      if (index < 0) {
+        console.error(`Pop until ${name} error: the route is not on the stack.`);
+        return undefined;
+      }
+      while (this.stack.length - 1 > index) this.leave(this.stack.pop()!, undefined);
+      return undefined;
+    });
   }
 
   /** Pops the top route with a result; the first route is never popped. */
   back(result?: unknown): void {
-    if (!this.canPop) {
-      console.warn(`Back ignored: ${this.currentRoute} is the first route.`);
-      return;
-    }
-    this.leave(this.stack.pop()!, result);
+    void this.inTurn(null, () => {
+      if (!this.canPop) {
+        console.warn(`Back ignored: ${this.currentRoute} is the first route.`);
+        return undefined;
+      }
+      this.leave(this.stack.pop()!, result);
+      return undefined;
+    });
   }
 
   /**
@@ -214,6 +261,18 @@ export class Navigator {
    * nothing handled it (the first route without handler: the platform may leave the app).
    */
   handleBack(): boolean {
+    if (this.isLoading) {
+      // It is meant for the route still loading: it takes effect once that route has arrived.
+      void this.inTurn(null, () => {
+        this.takeBack();
+        return undefined;
+      });
+      return true;
+    }
+    return this.takeBack();
+  }
+
+  private takeBack(): boolean {
     const top = this.top;
     if (!top) return false;
     if (top.backHandler) {
@@ -221,7 +280,7 @@ export class Navigator {
       return true;
     }
     if (!this.canPop) return false;
-    this.back();
+    this.leave(this.stack.pop()!, undefined);
     return true;
   }
 
@@ -231,21 +290,98 @@ export class Navigator {
     return () => this.removedListeners.delete(listener);
   }
 
-  /** Empties the stack, releasing every route; for tests. */
+  /** Empties the stack, releasing every route, and drops waiting navigations; for tests. */
   reset(): void {
+    for (const step of this.pending.splice(0)) step.cancel();
     const old = [...this.stack].reverse();
     this.stack.splice(0, this.stack.length);
     for (const route of old) this.leave(route, undefined);
   }
 
-  private enter(name: string, options: NavigationOptions): RouteEntry {
+  private page(name: string): RoutePage {
     const page = this.routes.get(name);
     if (!page) throw new UnknownRouteError(name);
+    return page;
+  }
+
+  /**
+   * Runs a step at once when no step waits before it and its route's code is here (errors
+   * reach the caller); else in turn once the code has arrived (errors are logged). Answers the
+   * step's result; undefined when the route could not be loaded or entered.
+   */
+  private inTurn<T>(page: RoutePage | null, step: (binding: Bindings | undefined) => Promise<unknown> | undefined): Promise<T | undefined> {
+    if (this.pending.length === 0 && (page === null || this.isPrepared(page))) {
+      return (step(page ? this.bindingOf(page) : undefined) ?? Promise.resolve(undefined)) as Promise<T | undefined>;
+    }
+    return new Promise<T | undefined>((resolve) => {
+      const pendingStep: PendingStep = { ready: false, run: () => {}, cancel: () => resolve(undefined) };
+      const settle = (run: () => void) => {
+        pendingStep.run = run;
+        pendingStep.ready = true;
+        this.drain();
+      };
+      const runStep = (binding: Bindings | undefined) => {
+        try {
+          const done = step(binding) as Promise<T | undefined> | undefined;
+          if (done) void done.then(resolve);
+          else resolve(undefined);
+        } catch (e) {
+          console.error(page ? `Navigation to ${page.name} error.` : 'Pop error.', e);
+          resolve(undefined);
+        }
+      };
+      this.pending.push(pendingStep);
+      if (page === null) {
+        settle(() => runStep(undefined));
+        return;
+      }
+      this.prepare(page).then(
+        (binding) => settle(() => runStep(binding)),
+        (e: unknown) =>
+          settle(() => {
+            console.error(`The route ${page.name} could not be loaded.`, e);
+            resolve(undefined);
+          }),
+      );
+    });
+  }
+
+  /** Runs the waiting steps from the first, as far as each is ready. */
+  private drain(): void {
+    while (this.pending[0]?.ready) this.pending.shift()!.run();
+  }
+
+  private isPrepared(page: RoutePage): boolean {
+    return this.prepared.has(page) || (typeof page.binding !== 'function' && !page.loadPage);
+  }
+
+  /** Brings the route's binding and screen code; once both are here the route enters at once. */
+  private prepare(page: RoutePage): Promise<Bindings | undefined> {
+    if (this.isPrepared(page)) return Promise.resolve(this.bindingOf(page));
+    let loading = this.preparing.get(page);
+    if (!loading) {
+      const binding = page.binding;
+      loading = Promise.all([typeof binding === 'function' ? binding() : binding, page.loadPage?.()])
+        .then(([loaded]) => {
+          this.prepared.set(page, loaded);
+          return loaded;
+        })
+        .finally(() => this.preparing.delete(page));
+      this.preparing.set(page, loading);
+    }
+    return loading;
+  }
+
+  private bindingOf(page: RoutePage): Bindings | undefined {
+    return this.prepared.has(page) ? this.prepared.get(page) : (page.binding as Bindings | undefined);
+  }
+
+  private enter(page: RoutePage, binding: Bindings | undefined, options: NavigationOptions): RouteEntry {
     const entry = new RouteEntry(page, options.arguments, { ...options.parameters }, this.currentRoute);
     const saved = this.registry.currentOwner;
     this.registry.currentOwner = entry.tag;
     try {
-      page.binding?.dependencies();
+      binding?.dependencies();
     } catch (e) {
       this.registry.currentOwner = saved;
       this.registry.deleteOwnedBy(entry.tag);

@@ -1,39 +1,38 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DispatchInfoUpdateService } from '../app/order_detail/dispatch_info_update_service';
 import { DefaultPageController } from '../app/default/default_page_controller';
 import { OrderController } from '../app/order/order_controller';
 import { OrderDetailController } from '../app/order_detail/order_detail_controller';
-import { Navigator } from '../framework/navigator';
+import { Navigator, type Bindings, type RoutePage } from '../framework/navigator';
 import { registry } from '../framework/registry';
 import { FakeSplashScreen } from '../platform/splash/fake_splash_screen';
 import { setSplashScreen } from '../platform/splash/splash_screen';
 import { FakeLocationFacility } from '../platform/location/fake_location_facility';
 import { GpsLocation } from '../shared/data/gps_location';
 import { GpsLocationService } from '../shared/gps_location_service';
+import { FakeKeyValueStore } from '../platform/device_store/fake_key_value_store';
+import { FakeKeyStore } from '../platform/key_store/fake_key_store';
 import { ApiService } from '../shared/net/api_service';
+import { registerSharedService, SharedService } from '../shared/shared_service';
 import { AppPolylinePoints } from '../shared/polyline/app_polyline_points';
+import { Utility } from '../utils/utility';
 import { AppPages } from './app_pages';
-
-// Records each lazy screen with the number of times its module was loaded.
-const lazyLoads = vi.hoisted(() => new Map<unknown, number>());
-vi.mock('react', async (original) => ({
-  ...(await original<typeof import('react')>()),
-  lazy: (load: () => Promise<unknown>) => {
-    const page = () => {
-      lazyLoads.set(page, (lazyLoads.get(page) ?? 0) + 1);
-      void load();
-      return null;
-    };
-    lazyLoads.set(page, 0);
-    return page;
-  },
-}));
 
 type Kind = 'immediate' | 'lazy' | 'renewable';
 
 // The route table as the app is specified: name, binding, and what the binding registers.
 const table: Array<[string, string | null, Array<[Kind, string]>]> = [
-  ['/default', 'DefaultPageBinding', [['immediate', 'DefaultPageController']]],
+  // The logout guard is the app's for good (registered once, permanent), the controller the route's.
+  [
+    '/default',
+    'DefaultPageBinding',
+    [
+      ['immediate', 'LogoutRestartGuard'],
+      ['immediate', 'DefaultPageController'],
+    ],
+  ],
   ['/tutorial', 'TutorialBinding', [['lazy', 'TutorialController']]],
   ['/phone_number', 'PhoneNumberBinding', [['lazy', 'PhoneNumberController']]],
   ['/web_view', 'WebBindings', [['lazy', 'WebController']]],
@@ -88,11 +87,55 @@ const table: Array<[string, string | null, Array<[Kind, string]>]> = [
 
 let nav: Navigator;
 
+/** Enters the route and waits until its code has arrived and it is on top. */
+async function enter(name: string, how: 'push' | 'replace' = 'push'): Promise<void> {
+  void (how === 'push' ? nav.toNamed(name) : nav.offNamed(name));
+  await vi.waitFor(() => expect(nav.currentRoute).toBe(name));
+}
+
+async function bindingOf(page: RoutePage): Promise<Bindings | undefined> {
+  return typeof page.binding === 'function' ? page.binding() : page.binding;
+}
+
+/**
+ * The modules the start loads before any route's code: the static imports from the entry,
+ * followed through our own files (type-only imports and dynamic imports left out).
+ */
+function startModules(): Set<string> {
+  const seen = new Set<string>();
+  const visit = (file: string) => {
+    if (seen.has(file)) return;
+    seen.add(file);
+    if (!file.startsWith('/')) return;
+    const source = readFileSync(file, 'utf8');
+    for (const [, spec] of source.matchAll(/^(?:import|export)\s+(?!type\s)(?:[^'";]*?\sfrom\s+)?['"]([^'"]+)['"]/gm)) {
+      if (!spec.startsWith('.')) {
+        visit(spec.split('/').slice(0, spec.startsWith('@') ? 2 : 1).join('/'));
+        continue;
+      }
+      const base = resolve(dirname(file), spec);
+      const found = ['', '.ts', '.tsx', '/index.ts'].map((ext) => base + ext).find((path) => {
+        try {
+          return readFileSync(path) && true;
+        } catch {
+          return false;
+        }
+      });
+      if (found && /\.tsx?$/.test(found)) visit(found);
+    }
+  };
+  visit(resolve(import.meta.dirname, '../env/prod.ts'));
+  return seen;
+}
+
+beforeAll(() => Utility.initAes(new FakeKeyStore()));
+
 beforeEach(() => {
   registry.reset();
   // The start page's chain is tested on its own; here only what the bindings register counts.
   vi.spyOn(DefaultPageController.prototype, '_doInit').mockResolvedValue();
   setSplashScreen(new FakeSplashScreen());
+  registerSharedService(new SharedService(new FakeKeyValueStore()));
   registry.put(ApiService, new ApiService());
   registry.put(GpsLocationService, new GpsLocationService(new FakeLocationFacility(), { gpsLocation: new GpsLocation() }));
   nav = new Navigator(registry);
@@ -109,9 +152,11 @@ describe('the route table', () => {
     expect(AppPages.pages.map((p) => p.name)).toEqual(table.map(([name]) => name));
   });
 
-  it.each(table)('%s has %s registering %j', (name, bindingName, expected) => {
+  it.each(table)('%s has %s registering %j', async (name, bindingName, expected) => {
     const page = AppPages.pages.find((p) => p.name === name)!;
-    expect(page.binding?.constructor.name ?? null).toBe(bindingName);
+    expect((await bindingOf(page))?.constructor.name ?? null).toBe(bindingName);
+    // Every screen but the start page's is loaded with its route.
+    expect(page.loadPage === undefined).toBe(name === '/default');
 
     const seen: Array<[Kind, string]> = [];
     const put = registry.put.bind(registry);
@@ -124,25 +169,30 @@ describe('the route table', () => {
       seen.push([options?.renewable ? 'renewable' : 'lazy', cls.name]);
       lazyPut(cls, builder, options);
     });
-    nav.toNamed(name);
+    await enter(name);
     expect(seen).toEqual(expected);
   });
+});
 
-  it('loads no screen until it is drawn', () => {
-    // Every screen is a lazy component whose import has not run with the table.
-    for (const page of AppPages.pages) expect(lazyLoads.get(page.page)).toBe(0);
+describe('what the start loads', () => {
+  it('holds the start page alone: no other route\'s binding, controller or screen, nor their libraries', () => {
+    const modules = [...startModules()];
+    const app = modules.filter((m) => m.includes('/src/app/')).map((m) => m.replace(/.*\/src\/app\//, ''));
+    expect(app.filter((m) => /_(bindings?|view|page)\.tsx?$/.test(m))).toEqual(['default/default_page_binding.ts', 'default/default_page_view.tsx']);
+    expect(app.filter((m) => m.endsWith('_controller.ts'))).toEqual(['default/default_page_controller.ts']);
+    for (const library of ['dompurify', 'leaflet', '@capacitor/google-maps']) expect(modules).not.toContain(library);
   });
 });
 
 describe('the order screen replaced by the order detail screen', () => {
-  it('keeps the live screen service, and a later order screen gets a fresh renewable one', () => {
+  it('keeps the live screen service, and a later order screen gets a fresh renewable one', async () => {
     const onClose = vi.spyOn(DispatchInfoUpdateService.prototype, 'onClose');
-    nav.toNamed('/select_pickup');
-    nav.toNamed('/order');
+    await enter('/select_pickup');
+    await enter('/order');
     const order = registry.find(OrderController);
     const service = order.dispatchInfoUpdateService;
 
-    nav.offNamed('/order_detail');
+    await enter('/order_detail', 'replace');
     const detail = registry.find(OrderDetailController);
     expect(detail.dispatchInfoUpdateService).toBe(service);
     expect(detail.polylinePoints).toBe(order.polylinePoints);
@@ -154,28 +204,28 @@ describe('the order screen replaced by the order detail screen', () => {
     expect(registry.isRegistered(AppPolylinePoints)).toBe(false);
     expect(registry.isRegistered(OrderDetailController)).toBe(false);
 
-    nav.toNamed('/order');
+    await enter('/order');
     const fresh = registry.find(OrderController).dispatchInfoUpdateService;
     expect(fresh).not.toBe(service);
     expect(onClose).toHaveBeenCalledOnce();
   });
 
-  it('renews the dispatch service the order screen registered once it is disposed', () => {
-    nav.toNamed('/select_pickup');
-    nav.toNamed('/order');
+  it('renews the dispatch service the order screen registered once it is disposed', async () => {
+    await enter('/select_pickup');
+    await enter('/order');
     const first = registry.find(DispatchInfoUpdateService);
     nav.back();
     // The renewable registration stays; a second order screen builds a new service.
     expect(registry.isRegistered(DispatchInfoUpdateService)).toBe(true);
-    nav.toNamed('/order');
+    await enter('/order');
     expect(registry.find(DispatchInfoUpdateService)).not.toBe(first);
   });
 
-  it('leaves the start-up services in place through every replacement', () => {
+  it('leaves the start-up services in place through every replacement', async () => {
     const api = registry.find(ApiService);
-    nav.toNamed('/order');
+    await enter('/order');
     registry.find(OrderController);
-    nav.offNamed('/order_detail');
+    await enter('/order_detail', 'replace');
     nav.offAllNamed('/default');
     expect(registry.find(ApiService)).toBe(api);
   });

@@ -1,51 +1,20 @@
 // The route table: every screen by name, each with the binding that registers its controller.
-// Screens are loaded when first shown, so the first screen does not carry the others' code;
-// bindings and controllers are loaded with the table (they hold no view code).
+// Only the start page comes with the first screen; every other route's binding, controllers
+// and screen are loaders, run when the route is first entered (the navigator waits for them).
 
 import { lazy, type ComponentType } from 'react';
-import type { RoutePage } from '../framework/navigator';
+import type { BindingLoader, Bindings, RoutePage } from '../framework/navigator';
 import { DefaultPageBinding } from '../app/default/default_page_binding';
-import { TutorialBinding } from '../app/tutorial/tutorial_binding';
-import { PhoneNumberBinding } from '../app/phone_number/phone_number_binding';
-import { WebBindings } from '../app/web_view/web_bindings';
-import { LoginBinding } from '../app/login/login_binding';
-import { ResetPasswordBinding } from '../app/reset_password/reset_password_binding';
-import { PinCodeBinding } from '../app/pin_code/pin_code_binding';
-import { SignupBinding } from '../app/signup/signup_binding';
-import { PinCodeMailResetPasswordBinding } from '../app/pin_code_mail_reset_password/pin_code_mail_reset_password_binding';
-import { SelectPickupPageBinding } from '../app/select_pickup/select_pickup_page_binding';
-import { SearchSpotBinding } from '../app/search_spot/search_spot_binding';
-import { EditAccountBinding } from '../app/edit_account/edit_account_binding';
-import { EditNameBinding } from '../app/edit_name/edit_name_binding';
-import { RegistMailBinding } from '../app/regist_mail/regist_mail_binding';
-import { PinCodeMailRegistMailBinding } from '../app/pin_code_mail_regist_mail/pin_code_mail_regist_mail_binding';
-import { EditMailBinding } from '../app/edit_mail/edit_mail_binding';
-import { PinCodeMailEditMailBinding } from '../app/pin_code_mail_edit_mail/pin_code_mail_edit_mail_binding';
-import { OrderBinding } from '../app/order/order_binding';
-import { EditPasswordBinding } from '../app/edit_password/edit_password_binding';
-import { OrderOptionBinding } from '../app/order_option/order_option_binding';
-import { PinCodeMailEditPasswordBinding } from '../app/pin_code_mail_edit_password/pin_code_mail_edit_password_binding';
-import { EditTelNumberBinding } from '../app/edit_tel_number/edit_tel_number_binding';
-import { NewsBinding } from '../app/news/news_binding';
-import { NewsDetailBinding } from '../app/news_detail/news_detail_binding';
-import { OrderDetailBinding } from '../app/order_detail/order_detail_binding';
-import { HistoryBinding } from '../app/history/history_binding';
-import { FixedfeeBindings } from '../app/fixedfee/fixedfee_bindings';
-import { FavoriteBindings } from '../app/favorite/favorite_bindings';
-import { FavoriteRegistBindings } from '../app/favorite_regist/favorite_regist_bindings';
-import { ActionsheetSpotDetailBindings } from '../app/actionsheet_spot_detail/actionsheet_spot_detail_bindings';
-import { OrderPaymentBindings } from '../app/order_payment/order_payment_bindings';
-import { PaymentRegistBindings } from '../app/payment_regist/payment_regist_bindings';
-import { ChatBindings } from '../app/chat/chat_bindings';
+import { DefaultPageView } from '../app/default/default_page_view';
 
-type ScreenModule = Record<string, unknown>;
+/** A screen whose code is loaded with its route: the lazy page and the loader the navigator waits for. */
+function screen<K extends string, M extends Record<K, ComponentType>>(load: () => Promise<M>, exportName: K): Pick<RoutePage, 'page' | 'loadPage'> {
+  return { page: lazy(async () => ({ default: (await load())[exportName] })), loadPage: load };
+}
 
-/** A screen loaded when it is first drawn: the export of that name in the module. */
-function screen(load: () => Promise<ScreenModule>, exportName: string): ComponentType {
-  return lazy(async () => {
-    const module = await load();
-    return { default: module[exportName] as ComponentType };
-  });
+/** A binding loaded with its route: the class of that name in the module, made when it arrives. */
+function binding<K extends string, M extends Record<K, new () => Bindings>>(load: () => Promise<M>, exportName: K): BindingLoader {
+  return async () => new (await load())[exportName]();
 }
 
 export class AppPages {
@@ -54,40 +23,40 @@ export class AppPages {
   /** The route table, built once on first use. */
   static get pages(): readonly RoutePage[] {
     AppPages.table ??= [
-      { name: '/default', page: screen(() => import('../app/default/default_page_view'), 'DefaultPageView'), binding: new DefaultPageBinding() },
-      { name: '/tutorial', page: screen(() => import('../app/tutorial/tutorial_view'), 'TutorialView'), binding: new TutorialBinding() },
-      { name: '/phone_number', page: screen(() => import('../app/phone_number/phone_number_view'), 'PhoneNumberView'), binding: new PhoneNumberBinding() },
-      { name: '/web_view', page: screen(() => import('../app/web_view/web'), 'Web'), binding: new WebBindings() },
-      { name: '/login', page: screen(() => import('../app/login/login_page_view'), 'LoginPageView'), binding: new LoginBinding() },
-      { name: '/reset_password', page: screen(() => import('../app/reset_password/reset_password_view'), 'ResetPasswordView'), binding: new ResetPasswordBinding() },
-      { name: '/pin_code', page: screen(() => import('../app/pin_code/pin_code_view'), 'PinCodeView'), binding: new PinCodeBinding() },
-      { name: '/signup', page: screen(() => import('../app/signup/signup_view'), 'SignupView'), binding: new SignupBinding() },
-      { name: '/pin_code_mail_reset_password', page: screen(() => import('../app/pin_code_mail_reset_password/pin_code_mail_reset_password_view'), 'PinCodeMailResetPasswordView'), binding: new PinCodeMailResetPasswordBinding() },
-      { name: '/select_pickup', page: screen(() => import('../app/select_pickup/select_pickup_page'), 'SelectPickupPage'), binding: new SelectPickupPageBinding() },
-      { name: '/menu', page: screen(() => import('../app/menu/menu_view'), 'MenuView') },
-      { name: '/search_spot', page: screen(() => import('../app/search_spot/search_spot_page'), 'SearchSpotPage'), binding: new SearchSpotBinding() },
-      { name: '/edit_account', page: screen(() => import('../app/edit_account/edit_account_view'), 'EditAccountView'), binding: new EditAccountBinding() },
-      { name: '/edit_name', page: screen(() => import('../app/edit_name/edit_name_view'), 'EditNameView'), binding: new EditNameBinding() },
-      { name: '/regist_mail', page: screen(() => import('../app/regist_mail/regist_mail_view'), 'RegistMailView'), binding: new RegistMailBinding() },
-      { name: '/pincode_mail_regist_mail', page: screen(() => import('../app/pin_code_mail_regist_mail/pin_code_mail_regist_mail_view'), 'PinCodeMailRegistMailView'), binding: new PinCodeMailRegistMailBinding() },
-      { name: '/edit_mail', page: screen(() => import('../app/edit_mail/edit_mail_view'), 'EditMailView'), binding: new EditMailBinding() },
-      { name: '/pin_code_mail_edit_mail', page: screen(() => import('../app/pin_code_mail_edit_mail/pin_code_mail_edit_mail_view'), 'PinCodeMailEditMailView'), binding: new PinCodeMailEditMailBinding() },
-      { name: '/order', page: screen(() => import('../app/order/order_view'), 'OrderView'), binding: new OrderBinding() },
-      { name: '/edit_password', page: screen(() => import('../app/edit_password/edit_password_view'), 'EditPasswordView'), binding: new EditPasswordBinding() },
-      { name: '/order_option', page: screen(() => import('../app/order_option/order_option_view'), 'OrderOptionView'), binding: new OrderOptionBinding() },
-      { name: '/pin_code_mail_edit_password', page: screen(() => import('../app/pin_code_mail_edit_password/pin_code_mail_edit_password_view'), 'PinCodeMailEditPasswordView'), binding: new PinCodeMailEditPasswordBinding() },
-      { name: '/edit_telnumber', page: screen(() => import('../app/edit_tel_number/edit_tel_number_view'), 'EditTelNumberView'), binding: new EditTelNumberBinding() },
-      { name: '/news', page: screen(() => import('../app/news/news_view'), 'NewsView'), binding: new NewsBinding() },
-      { name: '/news_detail', page: screen(() => import('../app/news_detail/news_detail_view'), 'NewsDetailView'), binding: new NewsDetailBinding() },
-      { name: '/order_detail', page: screen(() => import('../app/order_detail/order_detail_view'), 'OrderDetailView'), binding: new OrderDetailBinding() },
-      { name: '/history', page: screen(() => import('../app/history/history_view'), 'HistoryView'), binding: new HistoryBinding() },
-      { name: '/fixedfee', page: screen(() => import('../app/fixedfee/fixedfee_page'), 'FixedfeePage'), binding: new FixedfeeBindings() },
-      { name: '/favorite', page: screen(() => import('../app/favorite/favorite_page'), 'FavoritePage'), binding: new FavoriteBindings() },
-      { name: '/favorite_regist', page: screen(() => import('../app/favorite_regist/favorite_regist_page'), 'FavoriteRegistPage'), binding: new FavoriteRegistBindings() },
-      { name: '/actionsheetSpotDetail', page: screen(() => import('../app/actionsheet_spot_detail/actionsheet_spot_detail_view'), 'ActionsheetSpotDetailView'), binding: new ActionsheetSpotDetailBindings() },
-      { name: '/orderPayment', page: screen(() => import('../app/order_payment/order_payment_page'), 'OrderPaymentPage'), binding: new OrderPaymentBindings() },
-      { name: '/paymentRegist', page: screen(() => import('../app/payment_regist/payment_regist_page'), 'PaymentRegistPage'), binding: new PaymentRegistBindings() },
-      { name: '/chat', page: screen(() => import('../app/chat/chat_page'), 'ChatPage'), binding: new ChatBindings() },
+      { name: '/default', page: DefaultPageView, binding: new DefaultPageBinding() },
+      { name: '/tutorial', ...screen(() => import('../app/tutorial/tutorial_view'), 'TutorialView'), binding: binding(() => import('../app/tutorial/tutorial_binding'), 'TutorialBinding') },
+      { name: '/phone_number', ...screen(() => import('../app/phone_number/phone_number_view'), 'PhoneNumberView'), binding: binding(() => import('../app/phone_number/phone_number_binding'), 'PhoneNumberBinding') },
+      { name: '/web_view', ...screen(() => import('../app/web_view/web'), 'Web'), binding: binding(() => import('../app/web_view/web_bindings'), 'WebBindings') },
+      { name: '/login', ...screen(() => import('../app/login/login_page_view'), 'LoginPageView'), binding: binding(() => import('../app/login/login_binding'), 'LoginBinding') },
+      { name: '/reset_password', ...screen(() => import('../app/reset_password/reset_password_view'), 'ResetPasswordView'), binding: binding(() => import('../app/reset_password/reset_password_binding'), 'ResetPasswordBinding') },
+      { name: '/pin_code', ...screen(() => import('../app/pin_code/pin_code_view'), 'PinCodeView'), binding: binding(() => import('../app/pin_code/pin_code_binding'), 'PinCodeBinding') },
+      { name: '/signup', ...screen(() => import('../app/signup/signup_view'), 'SignupView'), binding: binding(() => import('../app/signup/signup_binding'), 'SignupBinding') },
+      { name: '/pin_code_mail_reset_password', ...screen(() => import('../app/pin_code_mail_reset_password/pin_code_mail_reset_password_view'), 'PinCodeMailResetPasswordView'), binding: binding(() => import('../app/pin_code_mail_reset_password/pin_code_mail_reset_password_binding'), 'PinCodeMailResetPasswordBinding') },
+      { name: '/select_pickup', ...screen(() => import('../app/select_pickup/select_pickup_page'), 'SelectPickupPage'), binding: binding(() => import('../app/select_pickup/select_pickup_page_binding'), 'SelectPickupPageBinding') },
+      { name: '/menu', ...screen(() => import('../app/menu/menu_view'), 'MenuView') },
+      { name: '/search_spot', ...screen(() => import('../app/search_spot/search_spot_page'), 'SearchSpotPage'), binding: binding(() => import('../app/search_spot/search_spot_binding'), 'SearchSpotBinding') },
+      { name: '/edit_account', ...screen(() => import('../app/edit_account/edit_account_view'), 'EditAccountView'), binding: binding(() => import('../app/edit_account/edit_account_binding'), 'EditAccountBinding') },
+      { name: '/edit_name', ...screen(() => import('../app/edit_name/edit_name_view'), 'EditNameView'), binding: binding(() => import('../app/edit_name/edit_name_binding'), 'EditNameBinding') },
+      { name: '/regist_mail', ...screen(() => import('../app/regist_mail/regist_mail_view'), 'RegistMailView'), binding: binding(() => import('../app/regist_mail/regist_mail_binding'), 'RegistMailBinding') },
+      { name: '/pincode_mail_regist_mail', ...screen(() => import('../app/pin_code_mail_regist_mail/pin_code_mail_regist_mail_view'), 'PinCodeMailRegistMailView'), binding: binding(() => import('../app/pin_code_mail_regist_mail/pin_code_mail_regist_mail_binding'), 'PinCodeMailRegistMailBinding') },
+      { name: '/edit_mail', ...screen(() => import('../app/edit_mail/edit_mail_view'), 'EditMailView'), binding: binding(() => import('../app/edit_mail/edit_mail_binding'), 'EditMailBinding') },
+      { name: '/pin_code_mail_edit_mail', ...screen(() => import('../app/pin_code_mail_edit_mail/pin_code_mail_edit_mail_view'), 'PinCodeMailEditMailView'), binding: binding(() => import('../app/pin_code_mail_edit_mail/pin_code_mail_edit_mail_binding'), 'PinCodeMailEditMailBinding') },
+      { name: '/order', ...screen(() => import('../app/order/order_view'), 'OrderView'), binding: binding(() => import('../app/order/order_binding'), 'OrderBinding') },
+      { name: '/edit_password', ...screen(() => import('../app/edit_password/edit_password_view'), 'EditPasswordView'), binding: binding(() => import('../app/edit_password/edit_password_binding'), 'EditPasswordBinding') },
+      { name: '/order_option', ...screen(() => import('../app/order_option/order_option_view'), 'OrderOptionView'), binding: binding(() => import('../app/order_option/order_option_binding'), 'OrderOptionBinding') },
+      { name: '/pin_code_mail_edit_password', ...screen(() => import('../app/pin_code_mail_edit_password/pin_code_mail_edit_password_view'), 'PinCodeMailEditPasswordView'), binding: binding(() => import('../app/pin_code_mail_edit_password/pin_code_mail_edit_password_binding'), 'PinCodeMailEditPasswordBinding') },
+      { name: '/edit_telnumber', ...screen(() => import('../app/edit_tel_number/edit_tel_number_view'), 'EditTelNumberView'), binding: binding(() => import('../app/edit_tel_number/edit_tel_number_binding'), 'EditTelNumberBinding') },
+      { name: '/news', ...screen(() => import('../app/news/news_view'), 'NewsView'), binding: binding(() => import('../app/news/news_binding'), 'NewsBinding') },
+      { name: '/news_detail', ...screen(() => import('../app/news_detail/news_detail_view'), 'NewsDetailView'), binding: binding(() => import('../app/news_detail/news_detail_binding'), 'NewsDetailBinding') },
+      { name: '/order_detail', ...screen(() => import('../app/order_detail/order_detail_view'), 'OrderDetailView'), binding: binding(() => import('../app/order_detail/order_detail_binding'), 'OrderDetailBinding') },
+      { name: '/history', ...screen(() => import('../app/history/history_view'), 'HistoryView'), binding: binding(() => import('../app/history/history_binding'), 'HistoryBinding') },
+      { name: '/fixedfee', ...screen(() => import('../app/fixedfee/fixedfee_page'), 'FixedfeePage'), binding: binding(() => import('../app/fixedfee/fixedfee_bindings'), 'FixedfeeBindings') },
+      { name: '/favorite', ...screen(() => import('../app/favorite/favorite_page'), 'FavoritePage'), binding: binding(() => import('../app/favorite/favorite_bindings'), 'FavoriteBindings') },
+      { name: '/favorite_regist', ...screen(() => import('../app/favorite_regist/favorite_regist_page'), 'FavoriteRegistPage'), binding: binding(() => import('../app/favorite_regist/favorite_regist_bindings'), 'FavoriteRegistBindings') },
+      { name: '/actionsheetSpotDetail', ...screen(() => import('../app/actionsheet_spot_detail/actionsheet_spot_detail_view'), 'ActionsheetSpotDetailView'), binding: binding(() => import('../app/actionsheet_spot_detail/actionsheet_spot_detail_bindings'), 'ActionsheetSpotDetailBindings') },
+      { name: '/orderPayment', ...screen(() => import('../app/order_payment/order_payment_page'), 'OrderPaymentPage'), binding: binding(() => import('../app/order_payment/order_payment_bindings'), 'OrderPaymentBindings') },
+      { name: '/paymentRegist', ...screen(() => import('../app/payment_regist/payment_regist_page'), 'PaymentRegistPage'), binding: binding(() => import('../app/payment_regist/payment_regist_bindings'), 'PaymentRegistBindings') },
+      { name: '/chat', ...screen(() => import('../app/chat/chat_page'), 'ChatPage'), binding: binding(() => import('../app/chat/chat_bindings'), 'ChatBindings') },
     ];
     return AppPages.table;
   }
