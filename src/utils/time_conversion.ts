@@ -2,10 +2,9 @@
 
 import { format as formatDate } from 'date-fns';
 import { ja } from 'date-fns/locale';
+import { currentUnixTime, dateToUnixTime, reserveOrderSearchStartTime } from './unix_time';
 
 const SECONDS_PER_DAY = 86_400;
-/** How far back the reservation search looks: 100 days. */
-const RESERVE_SEARCH_SECONDS = 8_640_000;
 
 const isoDateTime = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,9}))?(Z|[+-]\d{2}:?\d{2})?$/;
 const localDateTime = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
@@ -39,12 +38,12 @@ function dateFromParts(parts: string[], fraction = '', zone = ''): Date | null {
 export class TimeConversion {
   /** The current time in Unix seconds. */
   static getCurrentUnixTime(): number {
-    return TimeConversion.convertDateToUnixTime();
+    return currentUnixTime();
   }
 
   /** The Unix seconds of a date-time (now when none), the fraction of a second dropped. */
   static convertDateToUnixTime(date: Date = new Date()): number {
-    return Math.trunc(date.getTime() / 1000) || 0;
+    return dateToUnixTime(date);
   }
 
   /** The local date-time of an instant given in Unix seconds. */
@@ -104,6 +103,6 @@ export class TimeConversion {
 
   /** The Unix seconds 100 days before now: where the reservation search starts. */
   static getReserveOrderSearchStartTime(): number {
-    return TimeConversion.getCurrentUnixTime() - RESERVE_SEARCH_SECONDS;
+    return reserveOrderSearchStartTime();
   }
 }

@@ -115,11 +115,14 @@ describe('SecureStorageKeyStore', () => {
 });
 
 describe('createPlatformKeyStore', () => {
-  it.each([
-    ['a device', true, SecureStorageKeyStore],
-    ['the web', false, SlotKeyStore],
-  ])('on %s chooses the right store', (_, isNative, kind) => {
-    native.value = isNative;
-    expect(createPlatformKeyStore()).toBeInstanceOf(kind);
+  it('on a device keeps the key in secure storage', async () => {
+    native.value = true;
+    const key = await createPlatformKeyStore(new MemoryKeySlot()).getOrCreateKey();
+    expect(keptKeys()).toEqual([key]);
+  });
+
+  it('on the web uses the IndexedDB store', () => {
+    native.value = false;
+    expect(createPlatformKeyStore(new MemoryKeySlot())).toBeInstanceOf(SlotKeyStore);
   });
 });

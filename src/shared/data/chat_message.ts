@@ -1,7 +1,7 @@
 // One chat line between the passenger and the driver, in its stored form.
 
 import { has, textOf, tryStrictInt } from '../../utils/number_reading';
-import { TimeConversion } from '../../utils/time_conversion';
+import { currentUnixTime } from '../../utils/unix_time';
 
 function flagText(flag: boolean): string {
   return flag ? '1' : '0';
@@ -17,7 +17,7 @@ export class ChatMessage {
   visible = true;
   carId = '';
   /** Unix seconds. */
-  time = TimeConversion.getCurrentUnixTime();
+  time = currentUnixTime();
 
   /** The stored form: every value a text, the flags "1" or "0". */
   toJson(): Record<string, string> {

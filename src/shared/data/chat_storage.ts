@@ -3,7 +3,7 @@
 
 import { chatStore } from '../../platform/chat_store/chat_store_access';
 import { asList, asMap } from '../../utils/number_reading';
-import { TimeConversion } from '../../utils/time_conversion';
+import { currentUnixTime } from '../../utils/unix_time';
 import { ChatMessage } from './chat_message';
 
 export class ChatStorage {
@@ -54,7 +54,7 @@ export class ChatStorage {
 
   /** A new line stored now. */
   static createMessageItem(text: string, isSender: boolean): ChatMessage {
-    const now = TimeConversion.getCurrentUnixTime();
+    const now = currentUnixTime();
     const message = new ChatMessage();
     message.id = String(now);
     message.text = text;

@@ -1,6 +1,6 @@
 import { decodeStoredEntries } from '../../platform/device_store/store_reading';
 import { asList, asMap } from '../../utils/number_reading';
-import { TimeConversion } from '../../utils/time_conversion';
+import { currentUnixTime } from '../../utils/unix_time';
 import { Order } from './order';
 
 /** Where the history is kept: the device store's "history_list" (the state object passes itself). */
@@ -46,7 +46,7 @@ export class HistoryOrderList {
    * Merges the stored history into the held orders (held ones win), sorts them by registration
    * time, drops those older than 100 days and stores the result.
    */
-  saveOrderHistory(store: OrderHistoryStore, now: number = TimeConversion.getCurrentUnixTime()): void {
+  saveOrderHistory(store: OrderHistoryStore, now: number = currentUnixTime()): void {
     const merged = [...this.orders];
     for (const stored of this.getSavedHistory(store, now)) {
       if (!this.orders.some((held) => sameOrder(held, stored))) merged.push(stored);
@@ -60,7 +60,7 @@ export class HistoryOrderList {
    * The stored orders not older than 100 days. An entry that no longer decodes is logged and
    * dropped; the entries beside it are read.
    */
-  getSavedHistory(store: OrderHistoryStore, now: number = TimeConversion.getCurrentUnixTime()): Order[] {
+  getSavedHistory(store: OrderHistoryStore, now: number = currentUnixTime()): Order[] {
     const text = store.getOrderHistory();
     if (text === null || text === '') return [];
     let entries: unknown[];
