@@ -7,6 +7,7 @@ function entries(mode: string): Record<string, string> {
   const pages: Record<string, string> = { index: resolve(import.meta.dirname, 'index.html') };
   if (mode === 'test') pages.widgets = resolve(import.meta.dirname, 'test-pages/widgets.html');
   if (mode === 'test') pages.map = resolve(import.meta.dirname, 'test-pages/map.html');
+  if (mode === 'test') pages.web_view = resolve(import.meta.dirname, 'test-pages/web_view.html');
   return pages;
 }
 
@@ -62,6 +63,8 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     sourcemap: false,
+    // Images stay files: inlined, every screen's drawings would ride in the first screen's code.
+    assetsInlineLimit: 0,
     rollupOptions: {
       input: entries(mode),
     },

@@ -10,13 +10,31 @@ export const returnAddress = 'kelbromovexa://payment';
 const escapeHtml = (text: string) =>
   text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 
-function html(title: string, body: string, nonce?: string): Reply {
-  const script = nonce ? ` script-src 'nonce-${nonce}';` : '';
+/**
+ * Run by every page: when framed (the app's web build), report the page's address to the
+ * framing window, and hand the app's return address over the same way, since a frame cannot
+ * open the app's scheme. The message carries only the address. The app's origin is known
+ * from the frame's ancestors where the browser tells it; otherwise the page's own address
+ * goes to any origin, but a return address (it carries the card token) is never sent blind.
+ */
+const frameReport = `(function(){
+if(window.parent===window)return;
+var known=location.ancestorOrigins&&location.ancestorOrigins.length?location.ancestorOrigins[0]:'';
+if(known==='null')known='';
+function report(u,secret){var t=known||(secret?'':'*');if(t)window.parent.postMessage(String(u),t);}
+report(location.href,false);
+document.addEventListener('click',function(e){var a=e.target&&e.target.closest?e.target.closest('a[href]'):null;
+if(a&&a.href.indexOf(${JSON.stringify(returnAddress)})===0){e.preventDefault();report(a.href,true);}});
+window.returnToApp=function(u){report(u,true);};
+})();`;
+
+function html(title: string, body: string, tail = ''): Reply {
+  const nonce = randomBytes(12).toString('base64');
   return {
     status: 200,
     contentType: 'text/html; charset=utf-8',
     headers: {
-      'Content-Security-Policy': `default-src 'none'; style-src 'unsafe-inline'; img-src data:; form-action 'self';${script}`,
+      'Content-Security-Policy': `default-src 'none'; style-src 'unsafe-inline'; img-src data:; form-action 'self'; script-src 'nonce-${nonce}'`,
       'Cache-Control': 'no-store',
     },
     text: `<!doctype html>
@@ -29,7 +47,8 @@ label{display:block;margin:12px 0 4px;font-weight:bold} input,select{font-size:1
 input{width:100%} .row{display:flex;gap:8px} .error{color:#DD4B5D} .note{color:#777;font-size:13px}
 button,.button{display:block;width:100%;margin-top:20px;padding:12px;border:0;border-radius:6px;background:#00A0E9;color:#fff;font-size:16px;text-align:center;text-decoration:none}
 .secondary{background:#E9E9E9;color:#333}
-</style></head><body>${body}</body></html>`,
+</style></head><body>${body}
+<script nonce="${nonce}">${frameReport}${tail}</script></body></html>`,
   };
 }
 
@@ -110,7 +129,7 @@ ${error ? `<p class="error">${escapeHtml(error)}</p>` : ''}
 <label for="card_no">カード番号</label><input id="card_no" name="card_no" inputmode="numeric" maxlength="19" placeholder="1234 5678 9012 3456">
 <label>有効期限（月 / 年）</label><div class="row"><select name="exp_month">${months}</select><select name="exp_year">${years}</select></div>
 <label for="cvc">セキュリティコード</label><input id="cvc" name="cvc" inputmode="numeric" maxlength="4">
-<p class="note">開発用の画面です。テスト用カード番号: 4111 1111 1111 1111</p>
+<p class="note">開発用の画面です。テスト用カード番号: 4111 1111 1111 1111（登録されるカード）、4000 0000 0000 0002（登録を断られるカード）</p>
 <button type="submit">登録する</button>
 </form>
 <a class="button secondary" href="${escapeHtml(returnTo({ code: 1000 }))}">登録しないで戻る</a>`,
@@ -134,13 +153,10 @@ export function cardPage(req: ApiRequest): Reply {
   if (!/^\d{3,4}$/.test(cvc)) return cardForm(req, 'セキュリティコードを正しく入力してください。');
   const { token, masked } = req.world.accounts.pendCard(no, month, year);
   const target = returnTo({ code: 0, result: { token, card: masked } });
-  const nonce = randomBytes(12).toString('base64');
   return html(
     'クレジットカード登録',
-    `<h1>カード情報を確認しました</h1><p>アプリに戻ります。</p><a class="button" href="${escapeHtml(target)}">アプリに戻る</a>
-<script nonce="${nonce}">(function(){var u=${JSON.stringify(target).replace(/</g, '\\u003c')};
-try{if(window.parent!==window)window.parent.postMessage({type:'kelbromovexa',url:u},'*');}catch(e){}
-location.href=u;})();</script>`,
-    nonce,
+    `<h1>カード情報を確認しました</h1><p>アプリに戻ります。</p><a class="button" href="${escapeHtml(target)}">アプリに戻る</a>`,
+    `(function(){var u=${JSON.stringify(target).replace(/</g, '\\u003c')};
+if(window.parent!==window)window.returnToApp(u);else location.href=u;})();`,
   );
 }

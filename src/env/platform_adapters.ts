@@ -5,19 +5,44 @@ import { Capacitor } from '@capacitor/core';
 import { setAppLifecycle } from '../platform/app_lifecycle/app_lifecycle';
 import { CapacitorAppLifecycle } from '../platform/app_lifecycle/capacitor_app_lifecycle';
 import { WebAppLifecycle } from '../platform/app_lifecycle/web_app_lifecycle';
-import { FakePushService } from '../platform/push/fake_push_service';
+import { setMapFacilityLoader } from '../platform/map/map_facility';
+import { BannerLocalNotifications } from '../platform/local_notifications/banner_local_notifications';
+import { CapacitorLocalNotifications } from '../platform/local_notifications/capacitor_local_notifications';
+import { setLocalNotifications } from '../platform/local_notifications/local_notifications';
+import { CapacitorPushService } from '../platform/push/capacitor_push_service';
+import { DevPushService } from '../platform/push/dev_push_service';
 import { setPushService } from '../platform/push/push_service';
+import { WebPushService } from '../platform/push/web_push_service';
 import { CapacitorSplashScreen } from '../platform/splash/capacitor_splash_screen';
 import { setSplashScreen } from '../platform/splash/splash_screen';
 import { CapacitorUrlLauncher } from '../platform/url_launcher/capacitor_url_launcher';
 import { setUrlLauncher } from '../platform/url_launcher/url_launcher';
 import { WebUrlLauncher } from '../platform/url_launcher/web_url_launcher';
+import { devicePlatform } from '../platform/web_view/device_platform';
+import { LazyWebViewFacility } from '../platform/web_view/lazy_web_view_facility';
+import { setWebViewFacility } from '../platform/web_view/web_view_facility';
+import { Constants } from '../utils/constants';
 
 export function installPlatformAdapters(): void {
   const native = Capacitor.isNativePlatform();
   setSplashScreen(new CapacitorSplashScreen());
   setAppLifecycle(native ? new CapacitorAppLifecycle() : new WebAppLifecycle());
   setUrlLauncher(native ? new CapacitorUrlLauncher() : new WebUrlLauncher());
-  // No Firebase project is configured in this build: push messages do not arrive.
-  setPushService(new FakePushService());
+  // The web page adapters load with the first page shown; only the device's can hold a navigation.
+  setWebViewFacility(
+    new LazyWebViewFacility(native, async () =>
+      native
+        ? new (await import('../platform/web_view/in_app_browser_web_view_facility')).InAppBrowserWebViewFacility()
+        : new (await import('../platform/web_view/iframe_web_view_facility')).IframeWebViewFacility(),
+    ),
+  );
+  // The map library and its styles load with the first screen that shows a map.
+  setMapFacilityLoader(async () => {
+    if (Constants.mapAdapter === 'offline') return new (await import('../platform/map/leaflet_map_facility')).LeafletMapFacility(Constants.mapTileUrl);
+    return new (await import('../platform/map/capacitor_google_map_facility')).CapacitorGoogleMapFacility(Constants.mapVendorKey);
+  });
+  // On the web only the development build gets pushes, from the stand-in's stream; local notifications are banners.
+  if (native) setPushService(new CapacitorPushService(devicePlatform()));
+  else setPushService(Constants.pushAdapter === 'dev' ? new DevPushService(Constants.devPushStreamUrl) : new WebPushService());
+  setLocalNotifications(native ? new CapacitorLocalNotifications(devicePlatform()) : new BannerLocalNotifications());
 }
