@@ -114,6 +114,20 @@ export function along(points: LatLng[], fraction: number): LatLng & { heading: n
   return { ...points[points.length - 1], heading: 0 };
 }
 
+/** A closed rectangular loop around a centre, half `h` degrees high and half `w` wide, with its length in metres. */
+export function loopAround(c: LatLng, h: number, w: number): { loop: LatLng[]; loopLength: number } {
+  const loop = [
+    { lat: c.lat - h, lng: c.lng - w },
+    { lat: c.lat - h, lng: c.lng + w },
+    { lat: c.lat + h, lng: c.lng + w },
+    { lat: c.lat + h, lng: c.lng - w },
+    { lat: c.lat - h, lng: c.lng - w },
+  ];
+  let loopLength = 0;
+  for (let i = 1; i < loop.length; i++) loopLength += distance(loop[i - 1], loop[i]);
+  return { loop, loopLength };
+}
+
 /** Ray casting; the ring is a list of points, closed or not. */
 export function insidePolygon(p: LatLng, ring: LatLng[]): boolean {
   let inside = false;

@@ -6,6 +6,7 @@ import { accountRoutes } from './account_routes';
 import { EventStream, Faults, cardStatusControl, faultReply, lastCode, matchPath, pushFromControl, timeControl, undispatchedControl } from './control';
 import { dispatchRoutes } from './dispatch_routes';
 import { mapsRoutes, resolverPath, resolverRoutes } from './maps_routes';
+import { giveOrder, putBarredArea, removeBarredArea } from './map_controls';
 import { masterRoutes } from './master_routes';
 import { pageRoutes } from './pages';
 import type { ApiRequest, Module, Route } from './routes';
@@ -157,6 +158,12 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       if (path === '/push' && method === 'POST') return reply(pushFromControl(world, json()), 201);
       if (path === '/card_status' && method === 'POST') return reply(cardStatusControl(world, json()));
       if (path === '/undispatched' && method === 'POST') return reply(undispatchedControl(world, json()));
+      if (path === '/areas' && method === 'POST') return reply(putBarredArea(world, json()));
+      if (path.startsWith('/areas/') && method === 'DELETE') {
+        removeBarredArea(world, Number(path.slice('/areas/'.length)));
+        return reply({ areas: world.barredAreas.length });
+      }
+      if (path === '/orders' && method === 'POST') return reply(giveOrder(world, json()), 201);
       if (path === '/redispatch' && method === 'POST') {
         const order = world.dispatch.redispatch(new BodyReader(json()).text('order_id'));
         return reply({ order_id: order.orderId, order_group_id: order.groupId, count_no: order.countNo }, 201);

@@ -28,6 +28,22 @@ export interface BarredArea {
   app_enable: number;
 }
 
+/** The fields a barred area has unless it says otherwise. */
+export const barredAreaBase = {
+  type: 0,
+  radius: 0,
+  notes: '',
+  option1: 0,
+  date_specification: 0,
+  start_date: '',
+  end_date: '',
+  day_of_week: '',
+  start_time: '',
+  end_time: '',
+  operator_enable: 1,
+  app_enable: 1,
+};
+
 export interface WorldOptions extends Partial<AccountOptions> {
   seed?: number;
   /** Unix seconds at which the clock starts; wall time by default. */
@@ -79,20 +95,7 @@ export class World {
   private makeBarredAreas(): BarredArea[] {
     const today = tokyoParts(this.startedAt);
     const day = (offset: number) => tokyoIso(tokyoTime(today.year, today.month, today.day) + offset * 86400);
-    const base = {
-      type: 0,
-      radius: 0,
-      notes: '',
-      option1: 0,
-      date_specification: 0,
-      start_date: '',
-      end_date: '',
-      day_of_week: '',
-      start_time: '',
-      end_time: '',
-      operator_enable: 1,
-      app_enable: 1,
-    };
+    const base = barredAreaBase;
     const ring = (lat0: number, lng0: number, lat1: number, lng1: number) =>
       [
         [lng0, lat0],

@@ -7,6 +7,7 @@ import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page, Request } from 'playwright-core';
 import { openPhone } from './browser';
+import { answerOneShotFromWatch, moveDeviceTo } from './device_position';
 import { control, currentRoute, shot, shots, signUp, waitForRoute } from './stand_in_control';
 
 const prefectureOffice = { latitude: 34.66176, longitude: 133.93475 };
@@ -49,46 +50,19 @@ describe('the map home screen', () => {
   const pin = () => page.locator('.select-pickup-pin');
   const map = () => page.locator('.select-pickup-map');
 
-  /** The device is somewhere else; once the app has heard of it, the my-location button takes the camera there. */
-  async function goTo(position: { latitude: number; longitude: number }) {
-    await page.context().setGeolocation(position);
-    await page.waitForFunction((p) => {
-      const last = (window as unknown as { __lastPosition?: GeolocationPosition }).__lastPosition;
-      return last?.coords.latitude === p.latitude && last.coords.longitude === p.longitude;
-    }, position);
-    await page.locator('[data-action="my-location"]').click();
-  }
+  const goTo = (position: { latitude: number; longitude: number }) => moveDeviceTo(page, position);
 
   beforeAll(async () => {
     mkdirSync(shots, { recursive: true });
     ({ browser, page } = await openPhone());
-    // Chromium's emulated position fails a one-shot request while a watch runs (each change of
-    // the emulated position first reports it unavailable): a one-shot request gets the position
-    // the watch heard last, as a device would answer it.
-    await page.addInitScript(() => {
-      const geolocation = navigator.geolocation;
-      const w = window as unknown as { __lastPosition?: GeolocationPosition };
-      const watch = geolocation.watchPosition.bind(geolocation);
-      const current = geolocation.getCurrentPosition.bind(geolocation);
-      geolocation.watchPosition = (onPosition, onError, options) =>
-        watch(
-          (position) => {
-            w.__lastPosition = position;
-            onPosition(position);
-          },
-          onError,
-          options,
-        );
-      geolocation.getCurrentPosition = (onPosition, onError, options) => {
-        const last = w.__lastPosition;
-        if (last) setTimeout(() => onPosition(last), 0);
-        else current(onPosition, onError, options);
-      };
-    });
+    await answerOneShotFromWatch(page);
     await page.context().grantPermissions(['geolocation']);
     await page.context().setGeolocation(prefectureOffice);
     checks = recordChecks(page);
     await signUp(page, freshNumber());
+    // A fresh install has unread news: the news dialog comes first.
+    await page.locator('.tips-alert', { hasText: '新しいお知らせがあります。' }).waitFor({ timeout: 10_000 });
+    await page.getByRole('button', { name: 'あとで' }).click();
   });
   afterAll(async () => {
     await control('/faults', { method: 'DELETE' }).catch(() => null);

@@ -15,6 +15,7 @@ export class GpsLocationService implements Closable {
   private _permissionGranted: LocationPermission | undefined;
   private watch: PositionWatch | null = null;
   private starting: Promise<void> | null = null;
+  private _hasPosition = false;
 
   constructor(
     private readonly location: LocationFacility,
@@ -74,7 +75,13 @@ export class GpsLocationService implements Closable {
 
   private onPosition(position: DevicePosition): void {
     console.info(`current Location : ${positionText(position)}`);
+    this._hasPosition = true;
     this.sharedService.gpsLocation = new GpsLocation(position.latitude, position.longitude);
+  }
+
+  /** Whether the stream has delivered a position (the last position is the default centre until then). */
+  get hasPosition(): boolean {
+    return this._hasPosition;
   }
 
   /** One fresh position, or null without the permission; a failing request fails the call. */

@@ -4,15 +4,22 @@ import { navigator } from '../../framework/navigator';
 import { PERMANENT, registry } from '../../framework/registry';
 import { FakeLocationFacility } from '../../platform/location/fake_location_facility';
 import { FakeMapFacility, type FakeMapView } from '../../platform/map/fake_map_facility';
+import { FakeAssetImageLoader } from '../../platform/asset_image/asset_image_loader';
 import { FlatRateServiceItem } from '../../shared/data/flat_rate_service_list';
+import { NewsItem } from '../../shared/data/news_list';
+import { Order } from '../../shared/data/order';
+import { ReserveOrder } from '../../shared/data/reserve_order';
 import { GpsLocation } from '../../shared/data/gps_location';
 import { GpsLocationService } from '../../shared/gps_location_service';
 import { ApiService } from '../../shared/net/api_service';
 import { TokenUpdateService } from '../../shared/token_update_service';
 import type { CustomDateTimePickerProps } from '../../shared/widget/custom_date_time_picker';
+import { DefaultValue } from '../../utils/constants';
 import { TimeConversion } from '../../utils/time_conversion';
+import { Utility } from '../../utils/utility';
 import type { FakeAnswer, FakeRequest } from '../common/fake_backend';
-import { appRoutes, prepareCipher, resolveAddresses, routeNames, setUpApp, tearDownApp, type TestApp } from '../common/screen_test_support';
+import { appRoutes, openDialogCount, prepareCipher, resolveAddresses, routeNames, setUpApp, tearDownApp, topDialog, type TestApp } from '../common/screen_test_support';
+import { answerMasterData, masterRoutes, ok } from './select_pickup_test_support';
 import { SelectPickupPageBinding } from './select_pickup_page_binding';
 import { SelectPickupPageController } from './select_pickup_page_controller';
 
@@ -60,6 +67,7 @@ beforeEach(() => {
   void gps.requestPermission();
   registry.put(TokenUpdateService, new TokenUpdateService(registry.find(ApiService), app.shared), PERMANENT);
   app.backend.on(judgeRoute, (request) => judged(request));
+  answerMasterData(app);
   facility = new FakeMapFacility();
   pickers = [];
 });
@@ -433,5 +441,349 @@ describe('entering and re-entering the screen', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(vi.getTimerCount()).toBe(0);
     expect([map.disposed, loadingOverlay.visible]).toEqual([true, false]);
+  });
+});
+
+describe('the taxis near the pin', () => {
+  interface Taxi {
+    device_id: string;
+    lati?: number | string;
+    longi?: number | string;
+    heading?: number | string;
+    driver_id?: unknown;
+  }
+  const taxi = (n: number, fields: Partial<Taxi> = {}): Taxi => ({ device_id: `DV${n}`, lati: stationA.lat + n / 10_000, longi: stationA.lng, heading: n * 10, ...fields });
+  const answerTaxis = (...taxis: Taxi[]) => app.backend.on(masterRoutes.nearest, { status: 200, body: { code: 0, message: '', data: taxis } });
+  const polls = () => app.backend.count(masterRoutes.nearest);
+  const ids = (state: { markers: readonly { id: string }[] }) => state.markers.map((m) => m.id);
+
+  it('asks at the rest and then every 5 s exactly, for the same centre, while the camera stays', async () => {
+    answerTaxis(taxi(1));
+    const { map } = await openScreen();
+    await restAt(map, stationA);
+    expect(polls()).toBe(1);
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(polls()).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(polls()).toBe(2);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(polls()).toBe(4);
+    const asked = app.backend.requests.filter((r) => `${r.method} ${r.path}` === masterRoutes.nearest);
+    expect(new Set(asked.map((r) => `${r.query.get('lati')},${r.query.get('longi')}`))).toEqual(new Set([`${stationA.lat},${stationA.lng}`]));
+  });
+
+  it('draws each taxi standing on its point and turned to its heading; the next answer moves them under the same ids', async () => {
+    answerTaxis(taxi(1), taxi(2));
+    const { state, map } = await openScreen();
+    await restAt(map, stationA);
+    expect(state.markers).toEqual([
+      expect.objectContaining({ id: 'DV1', position: { lat: stationA.lat + 0.0001, lng: stationA.lng }, rotation: 10, anchor: { x: 0.5, y: 1 }, zIndex: 0 }),
+      expect.objectContaining({ id: 'DV2', rotation: 20 }),
+    ]);
+    answerTaxis(taxi(1, { lati: 34.667, heading: 90 }), taxi(2));
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(ids(state)).toEqual(['DV1', 'DV2']);
+    expect(state.markers[0]).toMatchObject({ position: { lat: 34.667 }, rotation: 90 });
+  });
+
+  it('leaves out the taxis of barred staff and those whose driver id is empty or not a text', async () => {
+    app.backend.on(masterRoutes.staff, ok([{ id: 'D1', name: '山田', role: 2 }]));
+    answerTaxis(taxi(1), taxi(2, { driver_id: '' }), taxi(3, { driver_id: 123 }), taxi(4, { driver_id: 'D1' }), taxi(5, { driver_id: 'D2' }), taxi(6, { heading: '' }));
+    const { state, map } = await openScreen();
+    await restAt(map, stationA);
+    expect(ids(state)).toEqual(['DV1', 'DV5']);
+    expect(console.info).toHaveBeenCalledWith('## driverId: D1, prohibited staff: id: D1, name: 山田');
+    expect(console.info).toHaveBeenCalledWith('## driverId: D2, prohibited staff: id: null, name: null');
+  });
+
+  it('keeps the markers when a poll fails and asks again 5 s later', async () => {
+    answerTaxis(taxi(1));
+    const { state, map } = await openScreen();
+    await restAt(map, stationA);
+    app.backend.next(masterRoutes.nearest, 'network');
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(ids(state)).toEqual(['DV1']);
+    expect(console.error).toHaveBeenCalledWith('Get nearest taxi error.', expect.anything());
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(polls()).toBe(3);
+  });
+
+  it.each([
+    ['a camera move', (c: SelectPickupPageController, map: FakeMapView) => map.fireCameraMoveStarted()],
+    ['the dispatch button', (c: SelectPickupPageController) => c.onSelectPickupBtnClick()],
+    ['the address line', (c: SelectPickupPageController) => c.onPickupAddressClick()],
+    ['the close', () => registry.delete(SelectPickupPageController)],
+  ])('polls no more after %s', async (_what, leave) => {
+    const { controller, map } = await openScreen();
+    await restAt(map, stationA);
+    leave(controller, map);
+    const before = polls();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(polls()).toBe(before);
+  });
+
+  it('a camera that comes to rest after a button left the screen starts no check and no poll', async () => {
+    const { controller, map } = await openScreen();
+    await restAt(map, stationA);
+    map.fireCameraMoveStarted();
+    controller.onSelectPickupBtnClick();
+    map.setCenter(castleB);
+    map.fireCameraIdle();
+    const before = [checks(), polls()];
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect([checks(), polls()]).toEqual(before);
+  });
+
+  it('mode "0" shows the order\'s destination with the taxis; a destination at (0, 0) shows none', async () => {
+    answerTaxis(taxi(1));
+    const { state, map } = await openScreen({ point_type: '0' });
+    await restAt(map, stationA);
+    expect(ids(state)).toEqual(['DV1']);
+    Object.assign(app.shared.dispatchOrder.destination, { lat: castleB.lat, lng: castleB.lng });
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(ids(state)).toEqual(['arrival', 'DV1']);
+    expect(state.markers[0]).toMatchObject({ position: castleB, rotation: 0, anchor: { x: 0.5, y: 1 } });
+  });
+
+  it('mode "1" asks for no taxis and shows the order\'s pickup only', async () => {
+    Object.assign(app.shared.dispatchOrder.pickup, { lat: castleB.lat, lng: castleB.lng });
+    const { controller, state, map } = await openScreen({ point_type: '1' });
+    controller.onBackFromOtherPage({ type: '1' });
+    await restAt(map, stationA);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(polls()).toBe(0);
+    expect(ids(state)).toEqual(['pickup']);
+  });
+
+  it('re-entry in mode "1" takes the taxis away at once and stops the poll', async () => {
+    answerTaxis(taxi(1), taxi(2));
+    Object.assign(app.shared.dispatchOrder.pickup, { lat: castleB.lat, lng: castleB.lng });
+    const { controller, state, map } = await openScreen();
+    await restAt(map, stationA);
+    expect(ids(state)).toEqual(['DV1', 'DV2']);
+    controller.onBackFromOtherPage({ type: '1' });
+    expect(ids(state)).toEqual(['pickup']);
+    const before = polls();
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(polls()).toBe(before);
+  });
+
+  it('draws the decoded taxi icon at its size in CSS pixels', async () => {
+    const png = new Uint8Array(24);
+    png.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    new DataView(png.buffer).setUint32(16, 56);
+    new DataView(png.buffer).setUint32(20, 96);
+    const saved = Utility.assetImageLoader;
+    Utility.assetImageLoader = new FakeAssetImageLoader(png);
+    vi.spyOn(DefaultValue, 'pixelRatio').mockReturnValue(2);
+    try {
+      answerTaxis(taxi(1));
+      const { state, map } = await openScreen();
+      await restAt(map, stationA);
+      expect(state.markers[0].image).toMatchObject({ width: 28, height: 48, url: expect.stringMatching(/^data:image\/png;base64,/) });
+    } finally {
+      Utility.assetImageLoader = saved;
+    }
+  });
+});
+
+describe('the check for an order under way', () => {
+  const order = (status: number) => ({ order_id: `O${status}`, order_group_id: 'G1', order_status: status, location: [] });
+  const holdOrders = (...statuses: number[]) => {
+    app.shared.orderList.orders.push(...statuses.map((status) => Object.assign(new Order(), { orderId: `O${status}`, orderStatus: status })));
+  };
+  const unreadNews = () => app.shared.newsList.items.push(Object.assign(new NewsItem(), { title: 'お知らせ', date: 1_700_000_000 }));
+  const inOrderTitle = '現在お迎え中の注文があります。注文履歴を確認しますか?';
+  const orderLists = () => app.backend.count(masterRoutes.orderList);
+
+  it('at the start, 500 ms after the screen is ready, offers the history for an order not yet boarded; "はい" opens it and no news follow', async () => {
+    holdOrders(48);
+    unreadNews();
+    await openScreen();
+    expect(topDialog()).toBeNull();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(topDialog()).toMatchObject({ title: inOrderTitle, confirmText: 'はい', cancelText: 'いいえ', barrierDismissible: false });
+    expect(orderLists()).toBe(0);
+    topDialog()!.confirm();
+    expect(routeNames()).toEqual(['/select_pickup', '/history']);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(openDialogCount()).toBe(0);
+  });
+
+  it('"いいえ" brings the news 300 ms later; their confirm marks them seen and opens the news', async () => {
+    holdOrders(48);
+    unreadNews();
+    const { controller } = await openScreen();
+    await vi.advanceTimersByTimeAsync(500);
+    topDialog()!.cancel();
+    await vi.advanceTimersByTimeAsync(299);
+    expect(openDialogCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(topDialog()).toMatchObject({ title: '新しいお知らせがあります。', confirmText: '確認する', cancelText: 'あとで' });
+    topDialog()!.confirm();
+    expect([app.shared.getNewsGetDate(), app.shared.hasNewNews, controller._hasNewNews()]).toEqual([TimeConversion.getCurrentUnixTime(), false, false]);
+    expect(routeNames()).toEqual(['/select_pickup', '/news']);
+  });
+
+  it.each([
+    ['an order on board only', () => holdOrders(80), true],
+    ['a waiting reservation only', () => app.shared.reserveOrderList.reserveOrders.push(Object.assign(new ReserveOrder(), { orderStatus: 0 })), true],
+    ['nothing', () => {}, false],
+  ])('with %s: no in-order dialog, the news alone, the badge flag as the lists say', async (_what, hold, onOrder) => {
+    hold();
+    unreadNews();
+    await openScreen();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(topDialog()?.title).toBe('新しいお知らせがあります。');
+    expect(app.shared.isOnOrder).toBe(onOrder);
+  });
+
+  it('on re-entry for a new order fetches the list, repeating every 500 ms while it fails, then shows the dialog without news', async () => {
+    unreadNews();
+    const { controller } = await openScreen();
+    await vi.advanceTimersByTimeAsync(500);
+    topDialog()?.cancel();
+    app.backend.next(masterRoutes.orderList, 'network', { status: 503, body: {} });
+    app.backend.on(masterRoutes.orderList, ok([order(32)]));
+    controller.onBackFromOtherPage();
+    await vi.advanceTimersByTimeAsync(500);
+    expect([orderLists(), openDialogCount()]).toEqual([1, 0]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(orderLists()).toBe(3);
+    expect(topDialog()?.title).toBe(inOrderTitle);
+    topDialog()!.cancel();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([openDialogCount(), app.shared.isOnOrder]).toEqual([0, true]);
+  });
+
+  it('runs one check at a time: re-entries while offline make one chain and, once back, one dialog', async () => {
+    const { controller } = await openScreen();
+    await vi.advanceTimersByTimeAsync(500);
+    app.backend.on(masterRoutes.orderList, 'network');
+    controller.onBackFromOtherPage();
+    await vi.advanceTimersByTimeAsync(700);
+    controller.onBackFromOtherPage();
+    controller.onBackFromOtherPage();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(orderLists()).toBe(5);
+    app.backend.on(masterRoutes.orderList, ok([order(48)]));
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(openDialogCount()).toBe(1);
+  });
+
+  it('the close ends a check that still repeats: no request and no dialog after it', async () => {
+    const { controller } = await openScreen();
+    await vi.advanceTimersByTimeAsync(500);
+    app.backend.on(masterRoutes.orderList, 'network');
+    controller.onBackFromOtherPage();
+    await vi.advanceTimersByTimeAsync(1000);
+    registry.delete(SelectPickupPageController);
+    const before = orderLists();
+    app.backend.on(masterRoutes.orderList, ok([order(48)]));
+    await vi.advanceTimersByTimeAsync(5000);
+    expect([orderLists(), openDialogCount()]).toEqual([before, 0]);
+  });
+
+  it('in another mode re-entry only recomputes the badge flag from the held lists', async () => {
+    const { controller } = await openScreen();
+    await vi.advanceTimersByTimeAsync(500);
+    holdOrders(80);
+    controller.onBackFromOtherPage({ type: '0' });
+    await vi.advanceTimersByTimeAsync(2000);
+    expect([orderLists(), app.shared.isOnOrder, openDialogCount()]).toEqual([0, true, 0]);
+  });
+});
+
+describe('the barred areas on the map', () => {
+  const areaEntry = (id: number, fields: Record<string, unknown> = {}) => ({
+    area_id: id,
+    name: `規制 ${id}`,
+    data_type: 0,
+    geo_type: 1,
+    location: ['133.918 34.666'],
+    radius: 60,
+    app_enable: 1,
+    ...fields,
+  });
+  const areaLoads = () => app.backend.count(masterRoutes.areas);
+  const drawn = (state: { circles: readonly { id: string }[]; polygons: readonly { id: string }[] }) => [...state.circles, ...state.polygons].map((shape) => shape.id);
+
+  it('draws the areas that apply now: circles and polygons in red, the others left out', async () => {
+    app.backend.on(masterRoutes.callCenter, ok([{ id: 1 }]));
+    app.backend.on(
+      masterRoutes.areas,
+      ok([
+        areaEntry(1),
+        areaEntry(2, { data_type: 1, location: ['133.91 34.66', '133.92 34.66', '133.92 34.67'] }),
+        areaEntry(3, { app_enable: 0 }),
+        areaEntry(4, { location: [] }),
+        areaEntry(5, { data_type: 2 }),
+        areaEntry(6, { geo_type: 2, day_of_week: '127', start_time: '11:00:00', end_time: '12:00:00' }),
+      ]),
+    );
+    const { state } = await openScreen();
+    expect(state.circles).toEqual([{ id: '1', center: { lat: 34.666, lng: 133.918 }, radius: 60, strokeColor: '#FF5252CC', fillColor: '#FF525233', strokeWidth: 4 }]);
+    expect(state.polygons).toEqual([
+      { id: '2', points: [{ lat: 34.66, lng: 133.91 }, { lat: 34.66, lng: 133.92 }, { lat: 34.67, lng: 133.92 }], strokeColor: '#FF5252CC', fillColor: '#FF525233', strokeWidth: 4 },
+    ]);
+    expect(console.info).toHaveBeenCalledWith('規制 6 checkProhibitedAreaVisible: false');
+  });
+
+  it('reloads every 60 s from the screen being ready and draws the change', async () => {
+    app.backend.on(masterRoutes.areas, ok([areaEntry(1)]));
+    const { state } = await openScreen();
+    expect(areaLoads()).toBe(1);
+    app.backend.on(masterRoutes.areas, ok([areaEntry(1), areaEntry(2, { data_type: 1, location: ['133.91 34.66', '133.92 34.66', '133.92 34.67'] })]));
+    await vi.advanceTimersByTimeAsync(59_999);
+    expect(areaLoads()).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([areaLoads(), drawn(state)]).toEqual([2, ['1', '2']]);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(areaLoads()).toBe(3);
+  });
+
+  it('runs one cycle after two re-entries within a minute, each re-entry reloading at once, each area drawn once', async () => {
+    app.backend.on(masterRoutes.areas, ok([areaEntry(1), areaEntry(2)]));
+    const { controller, state } = await openScreen();
+    await vi.advanceTimersByTimeAsync(20_000);
+    controller.onBackFromOtherPage();
+    await vi.advanceTimersByTimeAsync(10_000);
+    controller.onBackFromOtherPage({ type: '0' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect([areaLoads(), drawn(state)]).toEqual([3, ['1', '2']]);
+    await vi.advanceTimersByTimeAsync(59_999);
+    expect(areaLoads()).toBe(3);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(areaLoads()).toBe(4);
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect([areaLoads(), drawn(state)]).toEqual([6, ['1', '2']]);
+  });
+
+  it.each([
+    ['stopped by the dispatch button', (c: SelectPickupPageController) => c.onSelectPickupBtnClick(), 0],
+    ['stopped by the close', () => registry.delete(SelectPickupPageController), 0],
+    ['restarted by a re-entry', (c: SelectPickupPageController) => c.onBackFromOtherPage(), 3],
+  ])('a reload under way when the cycle was %s arms no further cycle', async (_what, interrupt, loadsInThreeMinutes) => {
+    let release!: () => void;
+    const { controller, map } = await openScreen();
+    await restAt(map, stationA);
+    app.backend.on(masterRoutes.areas, () => new Promise<FakeAnswer>((resolve) => (release = () => resolve(ok([areaEntry(1)])))));
+    await vi.advanceTimersByTimeAsync(59_000);
+    expect(areaLoads()).toBe(2);
+    app.backend.on(masterRoutes.areas, ok([areaEntry(1)]));
+    interrupt(controller);
+    release();
+    await vi.advanceTimersByTimeAsync(0);
+    const before = areaLoads();
+    await vi.advanceTimersByTimeAsync(180_000);
+    expect(areaLoads() - before).toBe(loadsInThreeMinutes);
+  });
+
+  it('re-entry to choose the destination takes the areas away', async () => {
+    app.backend.on(masterRoutes.areas, ok([areaEntry(1)]));
+    const { controller, state } = await openScreen();
+    expect(drawn(state)).toEqual(['1']);
+    controller.onBackFromOtherPage({ type: '1' });
+    expect(drawn(state)).toEqual([]);
   });
 });

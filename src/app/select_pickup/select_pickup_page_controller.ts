@@ -1,29 +1,38 @@
 // Controller of the map home screen "/select_pickup": the point under the centre pin and its
 // service check, the point modes, the order buttons, the reservation time, the fixed-fare
-// set-up on the map and the re-entry from other screens.
+// set-up on the map, the re-entry from other screens, the nearest taxis and the point
+// markers, the barred areas with their 60 s reload, and the check for an order under way.
 
 import { runInAction } from 'mobx';
 import { navigator } from '../../framework/navigator';
 import { registry, type Lifecycle } from '../../framework/registry';
-import type { LatLng, MapView } from '../../platform/map/map_facility';
+import type { LatLng, MapCircle, MapMarker, MapPolygon, MapView, MarkerImage } from '../../platform/map/map_facility';
 import { tr } from '../../i18n/translation';
 import { AddressValidJudgeCommand } from '../../shared/api/request/address_valid_judge_command';
 import { FlatRateAreaSearchCommand } from '../../shared/api/request/flat_rate_area_search_command';
+import { NearestTaxiInfoCommand } from '../../shared/api/request/nearest_taxi_info_command';
+import { OrderListCommand } from '../../shared/api/request/order_list_command';
 import { AddressValidJudgeAnalysis } from '../../shared/api/response/address_valid_judge_analysis';
 import { FlatRateAreaSearchAnalysis } from '../../shared/api/response/flat_rate_area_search_analysis';
+import { NearestTaxiInfoAnalysis } from '../../shared/api/response/nearest_taxi_info_analysis';
+import { OrderListAnalysis } from '../../shared/api/response/order_list_analysis';
 import { Address } from '../../shared/data/address';
 import type { LocationData } from '../../shared/data/dispatch_order';
 import { FlatRateServiceItem } from '../../shared/data/flat_rate_service_list';
+import type { NearestTaxiInfo } from '../../shared/data/nearest_taxi_info';
 import type { ProhibitedArea } from '../../shared/data/prohibited_area';
 import { GpsLocationService } from '../../shared/gps_location_service';
 import { ApiService } from '../../shared/net/api_service';
 import { SharedService } from '../../shared/shared_service';
 import { TokenUpdateService } from '../../shared/token_update_service';
+import { showCenterTipsAlter } from '../../shared/widget/center_tips_alter_widget';
 import { Constants, DefaultValue } from '../../utils/constants';
 import { parseDouble, tryStrictInt } from '../../utils/number_reading';
 import { TimeConversion } from '../../utils/time_conversion';
 import { Utility } from '../../utils/utility';
 import { AppData } from './app_data';
+import { assetMarkerImage, markerImageOf } from './marker_icon';
+import { checkProhibitedAreaVisible } from './prohibited_area_check';
 import { openReservationPicker, type ReservationPickerOpener } from './reservation_picker';
 import { ScaffoldKey } from './scaffold_key';
 import { CardHeight, PointType, SelectPickupPageState } from './select_pickup_page_state';
@@ -60,6 +69,16 @@ function validPoint(lat: unknown, lng: unknown): LatLng | null {
 
 const nowText = () => TimeConversion.formatDateTimeYyyyMMdd(new Date(), { format: 'yyyy-MM-dd HH:mm:ss.SSS' });
 
+const taxiIconPath = 'assets/image/ic_taxi.png';
+const pickupIconPath = 'assets/image/ic_pin_pickup.png';
+const arrivalIconPath = 'assets/image/ic_pin_goal.png';
+
+/** Marker ids of the point markers; taxi markers go by their device id. */
+export const PointMarkerId = { pickup: 'pickup', arrival: 'arrival' } as const;
+
+/** Barred areas: red accent FF5252, stroke at alpha 204, fill at alpha 51. */
+export const ProhibitedAreaStyle = { strokeColor: '#FF5252CC', fillColor: '#FF525233', strokeWidth: 4 } as const;
+
 export class SelectPickupPageController implements Lifecycle {
   static readonly taxiPollMs = 5000;
   static readonly idleDelayMs = 1000;
@@ -68,6 +87,7 @@ export class SelectPickupPageController implements Lifecycle {
   static readonly prohibitedAreaReloadMs = 60_000;
   static readonly cameraMoveDelayMs = 300;
   static readonly pickerDelayMs = 100;
+  static readonly newsDialogDelayMs = 300;
   static readonly mapZoom = 17;
 
   readonly state = new SelectPickupPageState();
@@ -85,15 +105,21 @@ export class SelectPickupPageController implements Lifecycle {
   private _prohibitedAreaTimer: Timer | null = null;
   private _cameraTimer: Timer | null = null;
   private _pickerTimer: Timer | null = null;
+  private _inOrderTimer: Timer | null = null;
+  private _newsDialogTimer: Timer | null = null;
+  /** Counts in-order checks started: the answer of an older chain is dropped. */
+  private _inOrderChain = 0;
+  private _isInOrderDialogShown = false;
+  private _isNewsDialogShown = false;
   /** Counts camera moves and departures: a check started before the last one is stale. */
   private _movement = 0;
   /** Counts starts and stops of the barred-area cycle: a reload of an older cycle arms nothing. */
   private _prohibitedAreaCycle = 0;
   private _closed = false;
 
-  _taxiIcon: Uint8Array | null = null;
-  _pickupIcon: Uint8Array | null = null;
-  _arrivalIcon: Uint8Array | null = null;
+  _taxiIcon: MarkerImage | null = null;
+  _pickupIcon: MarkerImage | null = null;
+  _arrivalIcon: MarkerImage | null = null;
   /** The last completed check of the centre; the buttons act on it. */
   private _centerAddress: Address | null = null;
   mapCenterLat: number = Constants.defaultLatitude;
@@ -132,25 +158,28 @@ export class SelectPickupPageController implements Lifecycle {
     this._closeUpdateProhibitedAreasTimer();
     this._cancel('_cameraTimer');
     this._cancel('_pickerTimer');
+    this._cancel('_inOrderTimer');
+    this._cancel('_newsDialogTimer');
     const map = this._googleMapController;
     this._googleMapController = null;
     if (map) void map.dispose().catch((e: unknown) => console.error('Map dispose error.', e));
     Utility.endLoading();
   }
 
+  /** The marker icons in device pixels, as the map draws them; an icon that fails stays unset. */
   private async _initIcon(): Promise<void> {
     const height = DefaultValue.selectPickupMapMarkerImageHeight;
     const load = async (path: string, size?: number) => {
       try {
-        return await Utility.getBytesFromAsset(path, size === undefined ? {} : { height: size });
+        return markerImageOf(await Utility.getBytesFromAsset(path, size === undefined ? {} : { height: size }), DefaultValue.pixelRatio());
       } catch (e) {
         console.error(`Icon ${path} error.`, e);
         return null;
       }
     };
-    this._taxiIcon = await load('assets/image/ic_taxi.png');
-    this._pickupIcon = await load('assets/image/ic_pin_pickup.png', height);
-    this._arrivalIcon = await load('assets/image/ic_pin_goal.png', height);
+    this._taxiIcon = await load(taxiIconPath);
+    this._pickupIcon = await load(pickupIconPath, height);
+    this._arrivalIcon = await load(arrivalIconPath, height);
   }
 
   /** The route's parameters: the point mode and the first camera target. */
@@ -197,6 +226,8 @@ export class SelectPickupPageController implements Lifecycle {
 
   private async _onIdle(movement: number): Promise<void> {
     this._showDevicePosition();
+    // A camera that comes to rest under another screen (a move begun before a button left) starts no check and no poll.
+    if (!this._isOnTop()) return;
     const center = await this._getMapCenter();
     if (center === null || !this._isCurrent(movement)) return;
     if (this.sharedService.dispatchOrder.flatRateId !== 0) {
@@ -215,8 +246,8 @@ export class SelectPickupPageController implements Lifecycle {
   /** The device-position dot at the last position; none before a position has arrived. */
   private _showDevicePosition(): void {
     const { lat, lng } = this.sharedService.gpsLocation;
-    const known = lat !== Constants.defaultLatitude || lng !== Constants.defaultLongitude;
-    void this._googleMapController?.setDevicePosition(known ? { lat, lng } : null).catch((e: unknown) => console.error('Device position error.', e));
+    const position = this.gpsLocationService.hasPosition ? { lat, lng } : null;
+    void this._googleMapController?.setDevicePosition(position).catch((e: unknown) => console.error('Device position error.', e));
   }
 
   /** The centre of the visible region, or null while the map has none. */
@@ -616,37 +647,173 @@ export class SelectPickupPageController implements Lifecycle {
     else void this._updateOrderList(true);
   }
 
-  // Nearest taxis, point markers and the in-order check: the calls are in place, the
-  // polling, the markers and the dialogs come with the taxi view.
+  // Nearest taxis and the point markers
 
-  /** Restarts the nearest-taxi poll for the centre. */
+  /** Polls the taxis near the centre at once and every 5 s; none while a destination is chosen. */
   _getNearestTaxiInfoStart(center: LatLng): void {
-    void center;
     this._cancel('_taxiTimer');
+    if (this.state.pointType === PointType.destination) return;
+    this._taxiTimer = setInterval(() => void this._getNearestTaxiInfo(center), SelectPickupPageController.taxiPollMs);
+    void this._getNearestTaxiInfo(center);
   }
 
+  /** One poll; a failure keeps the markers as they are until the next one. */
+  async _getNearestTaxiInfo(center: LatLng): Promise<void> {
+    const taxis: NearestTaxiInfo[] = [];
+    try {
+      const response = await this.apiService.request(new NearestTaxiInfoCommand(center.lat, center.lng), { showLoading: false });
+      NearestTaxiInfoAnalysis.analysisData(taxis, response?.data);
+    } catch (e) {
+      console.error('Get nearest taxi error.', e);
+      return;
+    }
+    this._updateTaxiLocation(this._isProhibitedStaffCheck(taxis));
+  }
+
+  /** Leaves out taxis of barred staff and taxis whose driver id is given but not a usable text. */
+  _isProhibitedStaffCheck(taxis: readonly NearestTaxiInfo[]): NearestTaxiInfo[] {
+    const staffs = this.sharedService.prohibitedStaffList.staffs;
+    return taxis.filter(({ driverId }) => {
+      if (driverId === undefined || driverId === null) return true;
+      if (typeof driverId !== 'string' || driverId === '') return false;
+      const staff = staffs.get(driverId);
+      console.info(`## driverId: ${driverId}, prohibited staff: id: ${staff?.id ?? 'null'}, name: ${staff?.name ?? 'null'}`);
+      return staff === undefined;
+    });
+  }
+
+  /** The point marker of the mode and a marker per taxi; in mode "1" the markers stay as they are. */
+  _updateTaxiLocation(taxis: readonly NearestTaxiInfo[]): void {
+    const markers: MapMarker[] = [];
+    this._updatePointMarker(markers);
+    if (this.state.pointType === PointType.destination) return;
+    for (const taxi of taxis) {
+      if (taxi.lat === null || taxi.lng === null || taxi.heading === null) continue;
+      markers.push(this._makeMarker(taxi.deviceId, { lat: taxi.lat, lng: taxi.lng }, this._taxiImage(), taxi.heading));
+    }
+    runInAction(() => (this.state.markers = markers));
+  }
+
+  /** Redraws the point marker of the mode; the taxi markers stay, except in mode "1". */
+  _resetMapMarker(): void {
+    const markers =
+      this.state.pointType === PointType.destination ? [] : this.state.markers.filter((m) => m.id !== PointMarkerId.pickup && m.id !== PointMarkerId.arrival);
+    this._updatePointMarker(markers);
+    runInAction(() => (this.state.markers = markers));
+  }
+
+  /** Mode "1" shows the order's pickup, mode "0" its destination, when that point is set. */
+  private _updatePointMarker(markers: MapMarker[]): void {
+    const { pickup, destination } = this.sharedService.dispatchOrder;
+    const isSet = (point: LocationData) => point.lat !== 0 && point.lng !== 0;
+    const height = DefaultValue.selectPickupMapMarkerImageHeight / DefaultValue.pixelRatio();
+    if (this.state.pointType === PointType.destination && isSet(pickup)) {
+      markers.push(this._makeMarker(PointMarkerId.pickup, { lat: pickup.lat, lng: pickup.lng }, this._pickupIcon ?? assetMarkerImage(pickupIconPath, height), 0));
+    } else if (this.state.pointType === PointType.pickup && isSet(destination)) {
+      markers.push(this._makeMarker(PointMarkerId.arrival, { lat: destination.lat, lng: destination.lng }, this._arrivalIcon ?? assetMarkerImage(arrivalIconPath, height), 0));
+    }
+  }
+
+  private _taxiImage(): MarkerImage {
+    return this._taxiIcon ?? assetMarkerImage(taxiIconPath);
+  }
+
+  /** A marker standing on its point (bottom centre), turned by the heading. */
+  private _makeMarker(id: string, position: LatLng, image: MarkerImage, rotation: number): MapMarker {
+    return { id, position, image, anchor: { x: 0.5, y: 1 }, rotation, zIndex: 0 };
+  }
+
+  /** Stops the nearest-taxi poll while a destination is chosen. */
   stopUpdateTaxiLocation(): void {
     if (this.state.pointType === PointType.destination) this._cancel('_taxiTimer');
   }
 
-  /** Redraws the point marker of the mode. */
-  _resetMapMarker(): void {}
+  // The check for an order under way
 
-  /** Checks after 500 ms for an order that has not picked the passenger up yet. */
+  /**
+   * 500 ms later, reads the order list (fetched when asked) and offers the history for an order
+   * that has not picked the passenger up yet; the news follow when asked. Until the list has
+   * been read the check repeats every 500 ms. One check runs at a time: a new one replaces a
+   * waiting one, and the close ends it.
+   */
   _inOrderCheckTimerStart(fetch: boolean, { isShowNews = false }: { isShowNews?: boolean } = {}): void {
-    void fetch;
-    void isShowNews;
+    this._cancel('_inOrderTimer');
+    if (this._closed) return;
+    const chain = ++this._inOrderChain;
+    this._inOrderTimer = setTimeout(() => {
+      this._inOrderTimer = null;
+      void this._runInOrderCheck(chain, fetch, isShowNews);
+    }, SelectPickupPageController.inOrderCheckDelayMs);
   }
 
-  /** Sets the on-order flag from the held lists; answers whether the list was read. */
+  private async _runInOrderCheck(chain: number, fetch: boolean, isShowNews: boolean): Promise<void> {
+    const read = await this._updateOrderList(fetch);
+    if (this._closed || chain !== this._inOrderChain) return;
+    if (!read) {
+      this._inOrderCheckTimerStart(fetch, { isShowNews });
+      return;
+    }
+    if (!this._checkBeforeOnBoardOrderInOrderList(isShowNews) && isShowNews) this._showHasNewNewsDialog();
+  }
+
+  /** Sets the on-order flag; in mode "-1" with `fetch` the order list is read first. False when that read fails. */
   async _updateOrderList(fetch: boolean): Promise<boolean> {
-    void fetch;
+    if (this.state.pointType === PointType.newOrder && fetch) {
+      try {
+        const response = await this.apiService.request(new OrderListCommand(), { showLoading: false });
+        OrderListAnalysis.analysisData(this.sharedService, response?.data);
+      } catch (e) {
+        console.error('Get order list error.', e);
+        return false;
+      }
+    }
     this.sharedService.isOnOrder = this._isOnOrder();
     return true;
   }
 
   private _isOnOrder(): boolean {
     return this.sharedService.orderList.getOrderDataList().length > 0 || this.sharedService.reserveOrderList.getWaitingForListSize() >= 1;
+  }
+
+  /** Shows the in-order dialog when an order has not picked the passenger up yet. */
+  private _checkBeforeOnBoardOrderInOrderList(isShowNews: boolean): boolean {
+    if (!this.sharedService.orderList.checkBeforeOnBoardOrderInOrderList()) return false;
+    this._showInOrderDialog(isShowNews);
+    return true;
+  }
+
+  private _showInOrderDialog(isShowNews: boolean): void {
+    if (this._isInOrderDialogShown) return;
+    this._isInOrderDialogShown = true;
+    void showCenterTipsAlter({
+      title: tr('dispatch_screen_in_order_dialog_title'),
+      cancelText: tr('no_button_text'),
+      confirmText: tr('yes_button_text'),
+      confirmCallback: () => void navigator.toNamed('/history'),
+      cancelCallback: () => {
+        if (!isShowNews || this._closed) return;
+        this._cancel('_newsDialogTimer');
+        this._newsDialogTimer = setTimeout(() => {
+          this._newsDialogTimer = null;
+          this._showHasNewNewsDialog();
+        }, SelectPickupPageController.newsDialogDelayMs);
+      },
+    }).finally(() => (this._isInOrderDialogShown = false));
+  }
+
+  private _showHasNewNewsDialog(): void {
+    if (!this.sharedService.hasNewNews || this._isNewsDialogShown) return;
+    this._isNewsDialogShown = true;
+    void showCenterTipsAlter({
+      title: tr('notice_notification_dialog_message'),
+      cancelText: tr('notice_notification_dialog_cancel'),
+      confirmText: tr('notice_notification_dialog_confirm'),
+      confirmCallback: () => {
+        this.sharedService.setNewsGetDate(TimeConversion.getCurrentUnixTime());
+        this.sharedService.hasNewNews = false;
+        void navigator.toNamed('/news');
+      },
+    }).finally(() => (this._isNewsDialogShown = false));
   }
 
   _hasNewNews(): boolean {
@@ -656,8 +823,12 @@ export class SelectPickupPageController implements Lifecycle {
   /** Lets the push service handle a message that launched the app. */
   _initialMessageFromFcm(): void {}
 
-  // Barred areas: the 60 s reload cycle; drawing the areas comes with the barred-area overlay.
+  // Barred areas: the 60 s reload cycle and the overlay
 
+  /**
+   * Arms the next reload in 60 s. One cycle runs at a time: a pending reload is replaced, and
+   * a reload under way when the cycle was stopped or restarted arms nothing.
+   */
   _startUpdateProhibitedAreasTimer(): void {
     this._closeUpdateProhibitedAreasTimer();
     if (this._closed) return;
@@ -687,21 +858,31 @@ export class SelectPickupPageController implements Lifecycle {
     this._initProhibitedAreaMask();
   }
 
+  /** Draws the held barred areas that apply now: circles and polygons by the area's shape. */
   _initProhibitedAreaMask(): void {
-    runInAction(() => {
-      this.state.circles = [];
-      this.state.polygons = [];
-    });
+    const circles: MapCircle[] = [];
+    const polygons: MapPolygon[] = [];
+    const now = new Date();
     for (const area of this.sharedService.prohibitedAreas) {
-      const visible = this.checkProhibitedAreaVisible(area);
+      const visible = checkProhibitedAreaVisible(area, now);
       console.info(`${area.name} checkProhibitedAreaVisible: ${visible}`);
+      if (!visible) continue;
+      const id = String(area.areaId);
+      if (area.dataType === 0 && area.location.length > 0) {
+        circles.push({ id, center: area.location[0], radius: area.radius, ...ProhibitedAreaStyle });
+      } else if (area.dataType === 1) {
+        polygons.push({ id, points: [...area.location], ...ProhibitedAreaStyle });
+      }
     }
+    runInAction(() => {
+      this.state.circles = circles;
+      this.state.polygons = polygons;
+    });
   }
 
-  /** Whether the area applies now. */
+  /** Whether the area applies at the current local time. */
   checkProhibitedAreaVisible(area: ProhibitedArea): boolean {
-    void area;
-    return false;
+    return checkProhibitedAreaVisible(area, new Date());
   }
 
   // Helpers
@@ -754,10 +935,14 @@ export class SelectPickupPageController implements Lifecycle {
     this._cancel('_retryTimer');
   }
 
-  private _cancel(name: '_idleTimer' | '_taxiTimer' | '_retryTimer' | '_prohibitedAreaTimer' | '_cameraTimer' | '_pickerTimer'): void {
+  private _cancel(
+    name: '_idleTimer' | '_taxiTimer' | '_retryTimer' | '_prohibitedAreaTimer' | '_cameraTimer' | '_pickerTimer' | '_inOrderTimer' | '_newsDialogTimer',
+  ): void {
     const timer = this[name];
     if (timer === null) return;
-    clearTimeout(timer);
+    // The taxi poll is the one periodic timer.
+    if (name === '_taxiTimer') clearInterval(timer);
+    else clearTimeout(timer);
     this[name] = null;
   }
 }

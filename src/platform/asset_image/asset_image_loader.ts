@@ -1,14 +1,19 @@
 // Decodes an image asset at a target height into PNG bytes (for map marker icons).
 
+import { assetUrl } from '../../shared/assets/app_assets';
+
 export interface AssetImageLoader {
   /** PNG bytes of the image scaled to `height` (aspect kept; natural size when absent), or null. */
   load(path: string, height?: number): Promise<Uint8Array | null>;
 }
 
 export class CanvasAssetImageLoader implements AssetImageLoader {
+  /** `resolveUrl` turns an asset name ("assets/image/…png") into the address the browser loads. */
+  constructor(private readonly resolveUrl: (path: string) => string = assetUrl) {}
+
   async load(path: string, height?: number): Promise<Uint8Array | null> {
     const image = new Image();
-    image.src = path;
+    image.src = this.resolveUrl(path);
     await image.decode();
     if (image.naturalWidth === 0 || image.naturalHeight === 0) return null;
     const targetHeight = height !== undefined && height > 0 ? Math.round(height) : image.naturalHeight;

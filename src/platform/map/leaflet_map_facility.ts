@@ -50,6 +50,7 @@ function markerIcon(marker: MapMarker): L.DivIcon {
   img.src = url;
   img.alt = '';
   img.draggable = false;
+  img.dataset.markerId = marker.id;
   img.width = width;
   img.height = height;
   img.style.transformOrigin = `${marker.anchor.x * 100}% ${marker.anchor.y * 100}%`;
@@ -92,6 +93,7 @@ class LeafletMapView implements MapView {
   ) {
     this.motion = new CameraMotion(events, timing);
     this.showDevicePosition = options.showDevicePosition ?? false;
+    // The map is never turned and has no vendor toolbar: the compass and toolbar options have nothing to show.
     this.map = L.map(element, {
       center: toLeaflet(options.camera.target),
       zoom: options.camera.zoom,
@@ -145,6 +147,11 @@ class LeafletMapView implements MapView {
       paddingBottomRight: [padding.right, padding.bottom],
       animate,
     });
+  }
+
+  async centerOn(target: LatLng, animate = false): Promise<void> {
+    this.motion.call();
+    this.map.panTo(toLeaflet(target), { animate });
   }
 
   async setMarkers(markers: readonly MapMarker[]): Promise<void> {
