@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { TestBackend } from './test_support';
+import { TestBackend, cardPageResult as pageResult } from './test_support';
 
 const b = new TestBackend();
 beforeAll(() => b.start());
@@ -7,17 +7,7 @@ afterAll(() => b.close());
 
 const telBody = (tel: string, password: string) => ({ tel_no: tel, password, user_name: tel, company_id: '13' });
 
-/** Fills in the card registration page and reads the return address it sends the app to. */
-async function cardPageResult(cardNo: string) {
-  const posted = await fetch(`${b.url}/cloud/payment/register_view?company_id=13`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: `card_no=${encodeURIComponent(cardNo)}&exp_month=12&exp_year=2099&cvc=123`,
-  });
-  const page = await posted.text();
-  if (page.includes('class="error"')) return undefined;
-  return JSON.parse(decodeURIComponent(/kelbromovexa:\/\/payment\?result=([^"&]+)/.exec(page)![1]));
-}
+const cardPageResult = (cardNo: string) => pageResult(b.url, cardNo);
 
 describe('resolvers and key-value entries', () => {
   it('resolves the access address, the three modules and the page addresses on one server', async () => {

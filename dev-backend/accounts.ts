@@ -52,6 +52,8 @@ export interface SentCode {
 
 interface PendingCard {
   token: string;
+  /** The card company refuses it: the page takes it, the registration does not. */
+  refused: boolean;
   no: string;
   company: string;
   expYear: number;
@@ -69,6 +71,10 @@ export interface AccountOptions {
 }
 
 export const maxCards = 3;
+/** A test number the registration page accepts and whose registration is then refused (400, code 1002). */
+export const refusedTestCardNo = '4000000000000002';
+/** Card statuses: 0 usable, 1 the card is disabled, 3 the credit membership is disabled. */
+export const cardStatuses = [0, 1, 3];
 const mailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const mailPasswordPattern = /^[a-zA-Z0-9]{6,20}$/;
 const telPasswordPattern = /^[a-zA-Z0-9]{1,64}$/;
@@ -248,6 +254,7 @@ export class Accounts {
     const masked = `${no.slice(0, 6)}${'*'.repeat(no.length - 10)}${no.slice(-4)}`;
     this.pendingCards.set(token, {
       token,
+      refused: no === refusedTestCardNo,
       no: masked,
       company: cardBrand(no),
       expMonth,
@@ -266,6 +273,7 @@ export class Accounts {
 
   addCard(account: Account, token: string): Card {
     const pending = this.takeCard(token);
+    if (pending.refused) throw new ApiError(400, Code.cardRefused, 'the card company refused the card');
     if (account.cards.some((c) => c.no === pending.no)) throw new ApiError(400, Code.cardRefused, 'the card is already registered');
     if (account.cards.length >= maxCards) throw new ApiError(400, Code.cardRefused, `at most ${maxCards} cards`);
     const card = this.makeCard(pending);
@@ -276,8 +284,19 @@ export class Accounts {
   replaceCard(account: Account, cardId: string, token: string): Card {
     const index = account.cards.findIndex((c) => c.cardId === cardId);
     if (index < 0) throw new ApiError(404, Code.cardNotFound, 'no such card');
-    const card = { ...this.makeCard(this.takeCard(token)), cardId };
+    const pending = this.takeCard(token);
+    if (pending.refused) throw new ApiError(400, Code.cardRefused, 'the card company refused the card');
+    const card = { ...this.makeCard(pending), cardId };
     account.cards[index] = card;
+    return card;
+  }
+
+  /** Sets the status of a registered card (test mode), so that disabled cards can be shown. */
+  setCardStatus(cardId: string, status: number): Card {
+    if (!cardStatuses.includes(status)) throw badParameter('status', 'must be 0, 1 or 3');
+    const card = this.all.flatMap((a) => a.cards).find((c) => c.cardId === cardId);
+    if (!card) throw new ApiError(404, Code.cardNotFound, 'no such card');
+    card.status = status;
     return card;
   }
 

@@ -45,7 +45,7 @@ body{font-family:"Noto Sans JP","Hiragino Sans",sans-serif;margin:0;padding:16px
 h1{font-size:20px;color:#0094C8;margin:0 0 12px} h2{font-size:16px;margin:20px 0 6px}
 label{display:block;margin:12px 0 4px;font-weight:bold} input,select{font-size:16px;padding:8px;box-sizing:border-box}
 input{width:100%} .row{display:flex;gap:8px} .error{color:#DD4B5D} .note{color:#777;font-size:13px}
-button,.button{display:block;width:100%;margin-top:20px;padding:12px;border:0;border-radius:6px;background:#00A0E9;color:#fff;font-size:16px;text-align:center;text-decoration:none}
+button,.button{display:block;box-sizing:border-box;width:100%;margin-top:20px;padding:12px;border:0;border-radius:6px;background:#00A0E9;color:#fff;font-size:16px;text-align:center;text-decoration:none}
 .secondary{background:#E9E9E9;color:#333}
 </style></head><body>${body}
 <script nonce="${nonce}">${frameReport}${tail}</script></body></html>`,

@@ -53,7 +53,15 @@ export interface OptionItem {
   app_enabled: number;
 }
 
-const option = (id: number, label: string, key: string, condition: string, value: string | number, price = 0): OptionItem => ({
+const option = (
+  id: number,
+  label: string,
+  key: string,
+  condition: string,
+  value: string | number,
+  price = 0,
+  { reserve = 1, app = 1 }: { reserve?: number; app?: number } = {},
+): OptionItem => ({
   id,
   lang: 'ja',
   label,
@@ -63,8 +71,8 @@ const option = (id: number, label: string, key: string, condition: string, value
   regular_price: price,
   member_price: price,
   enabled: 1,
-  reserve_enabled: 1,
-  app_enabled: 1,
+  reserve_enabled: reserve,
+  app_enabled: app,
 });
 
 export const options: Record<OptionKind, OptionItem[]> = {
@@ -72,13 +80,16 @@ export const options: Record<OptionKind, OptionItem[]> = {
     option(1, 'ジャンボタクシー（9人乗り）', 'riding_capacity', '>=', 9, 1000),
     option(2, 'ワゴン車（6人乗り）', 'riding_capacity', '>=', 6, 500),
     option(3, '禁煙車', 'no_smoking', '=', '1'),
+    // Taken by telephone only: the app never offers it.
+    option(4, '福祉車両（電話受付のみ）', 'welfare', '=', '1', 0, { app: 0 }),
   ],
   driver: [option(11, 'ベテラン乗務員', 'skill_level', '>=', 3, 300), option(12, '女性乗務員', 'gender', '=', 'female')],
   destination: [option(21, '空港へ', 'destination_type', '=', 'airport'), option(22, '病院へ（通院）', '', 'hospital', 'hospital')],
   service: [
     option(31, '子育てタクシー', 'kosodate', '=', '1'),
     option(32, '車いす対応', 'wheelchair', '=', '1'),
-    option(33, '大きな荷物（トランク利用）', 'trunk', '=', '1'),
+    // Not offered to reservations.
+    option(33, '大きな荷物（トランク利用）', 'trunk', '=', '1', 0, { reserve: 0 }),
   ],
 };
 

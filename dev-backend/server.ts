@@ -9,6 +9,7 @@ import { mapsRoutes, resolverPath, resolverRoutes } from './maps_routes';
 import { giveOrder, putBarredArea, removeBarredArea } from './map_controls';
 import { masterRoutes } from './master_routes';
 import { pageRoutes } from './pages';
+import { pushStreamPath } from './push';
 import type { ApiRequest, Module, Route } from './routes';
 import { tileReply } from './tiles';
 import { ApiError, BodyReader, Code, QueryReader, errorReply, type Reply } from './wire';
@@ -190,6 +191,12 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     const raw = await readBody(req);
     if (raw === undefined) return send(res, errorReply(413, Code.bodyTooLarge, 'body is too large'), cors);
     if (method === 'OPTIONS') return send(res, { status: 204 }, cors);
+    if (url.pathname === pushStreamPath && method === 'GET') {
+      // Only the pushes of a token the listener knows: the app's own.
+      const to = url.searchParams.get('to');
+      if (!to) return send(res, errorReply(400, Code.badParameter, 'to is required'), cors);
+      return events.open(req, res, cors, to);
+    }
     if (url.pathname === '/__control' || url.pathname.startsWith('/__control/')) {
       if (options.testMode) return control(req, res, url, raw, cors);
       return send(res, errorReply(404, Code.unknownPath, 'no such path'), cors);

@@ -82,6 +82,18 @@ export class TestBackend {
   }
 }
 
+/** Sends the card registration page's form; the result its return address carries, or undefined when the page refused the form. */
+export async function cardPageResult(baseUrl: string, cardNo: string) {
+  const posted = await fetch(`${baseUrl}/cloud/payment/register_view?company_id=13`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: `card_no=${encodeURIComponent(cardNo)}&exp_month=12&exp_year=2099&cvc=123`,
+  });
+  const page = await posted.text();
+  const found = /kelbromovexa:\/\/payment\?result=([^"&]+)/.exec(page);
+  return page.includes('class="error"') || !found ? undefined : JSON.parse(decodeURIComponent(found[1]));
+}
+
 /** Reads the push event stream of the control API. */
 export class PushEvents {
   private buffer = '';

@@ -97,6 +97,9 @@ describe('the content security policy', () => {
     await page.locator('input[name="user_name"]').fill('ヤマダ');
     await page.getByRole('button', { name: '登録する' }).click();
     await waitForRoute(page, '/select_pickup');
+    // A fresh install has unread news: the map asks about it first.
+    await page.locator('.tips-alert', { hasText: '新しいお知らせがあります。' }).waitFor({ timeout: 10_000 });
+    await page.getByRole('button', { name: 'あとで' }).click();
     // The offline map's tiles come from the stand-in on loopback.
     await page.waitForFunction(() => document.querySelectorAll('img.leaflet-tile-loaded').length > 0, undefined, { timeout: 20_000 });
 

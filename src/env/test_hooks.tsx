@@ -3,6 +3,18 @@
 import { showDialog, dialogHost } from '../framework/dialog_host';
 import { loadingOverlay } from '../framework/loading_overlay';
 import { navigator } from '../framework/navigator';
+import { registry } from '../framework/registry';
+import { OrderListCommand } from '../shared/api/request/order_list_command';
+import { ReserveOrderListCommand } from '../shared/api/request/reserve_order_list_command';
+import { TaxiRequestCommand } from '../shared/api/request/taxi_request_command';
+import { OrderListAnalysis } from '../shared/api/response/order_list_analysis';
+import { ReserveOrderListAnalysis } from '../shared/api/response/reserve_order_list_analysis';
+import { TaxiRequestAnalysis } from '../shared/api/response/taxi_request_analysis';
+import { ChatStorage } from '../shared/data/chat_storage';
+import { ApiService } from '../shared/net/api_service';
+import { SharedService } from '../shared/shared_service';
+import { CachedKeyValueStore } from '../platform/device_store/cached_key_value_store';
+import { Utility } from '../utils/utility';
 
 function showTestDialog(): Promise<boolean | undefined> {
   return showDialog<boolean>(
@@ -18,6 +30,68 @@ function showTestDialog(): Promise<boolean | undefined> {
   );
 }
 
+/** Puts a destination into the order being composed, as the place search will. */
+function setOrderDestination(lat: number, lng: number, address: string): void {
+  const destination = registry.find(SharedService).dispatchOrder.destination;
+  Object.assign(destination, { type: 1, lat, lng, address });
+}
+
+/** Puts an e-mail account's credentials into the device store, as an e-mail sign-in leaves them; the next start signs in with them. */
+async function storeMailAccount(mailAddress: string, password: string): Promise<void> {
+  const user = registry.find(SharedService).internalUserData;
+  user.setMailAddress(mailAddress);
+  user.setMailAddressPassword(password);
+  user.setMailAuthed();
+  const box = Utility.box;
+  if (box instanceof CachedKeyValueStore) await box.whenPersisted();
+}
+
+interface TestPoint {
+  lat: number;
+  lng: number;
+  address: string;
+}
+
+/**
+ * Places an order for now (or a reservation at `reserveDate`) from pickup to destination as the
+ * dispatch request sends it, then reads the order and reservation lists as the app keeps them.
+ */
+async function placeOrder(pickup: TestPoint, destination: TestPoint, reserveDate = 0): Promise<{ orderId: string; reserveId: string }> {
+  const shared = registry.find(SharedService);
+  const api = registry.find(ApiService);
+  const order = shared.dispatchOrder;
+  order.initialize();
+  order.kind = reserveDate === 0 ? 0 : 1;
+  order.reserveDate = reserveDate;
+  order.payType = shared.settingData.payType;
+  Object.assign(order.pickup, pickup);
+  Object.assign(order.destination, destination);
+  TaxiRequestAnalysis.analysisData(shared.dispatchData, (await api.request(new TaxiRequestCommand(order, shared), { showLoading: false }))?.data);
+  OrderListAnalysis.analysisData(shared, (await api.request(new OrderListCommand(), { showLoading: false }))?.data);
+  ReserveOrderListAnalysis.analysisData(shared.reserveOrderList, (await api.request(new ReserveOrderListCommand(), { showLoading: false }))?.data);
+  return { orderId: shared.dispatchData.orderId, reserveId: shared.dispatchData.reserveId };
+}
+
+/** The pickup and destination addresses of the order being composed. */
+function composedRoute(): [string, string] {
+  const order = registry.find(SharedService).dispatchOrder;
+  return [order.pickup.address, order.destination.address];
+}
+
+/** A driver's chat line as the push handling takes it: stored, then reported to an open chat. */
+async function receiveChatLine(orderId: string, text: string): Promise<void> {
+  await ChatStorage.saveChat(orderId, text, false);
+  const { ChatController } = await import('../app/chat/chat_controller');
+  if (registry.isCreated(ChatController)) await registry.find(ChatController).onMessageReceived(orderId);
+}
+
+/** The stored chat lines of an order. */
+async function chatLines(orderId: string): Promise<Array<{ text: string; isSender: boolean }>> {
+  return (await ChatStorage.getChatListByOrderId(orderId)).map(({ text, isSender }) => ({ text, isSender }));
+}
+
 export function installTestHooks(): void {
-  Object.assign(window, { __app: { navigator, loadingOverlay, dialogHost, showTestDialog } });
+  Object.assign(window, {
+    __app: { navigator, loadingOverlay, dialogHost, showTestDialog, setOrderDestination, storeMailAccount, placeOrder, composedRoute, receiveChatLine, chatLines },
+  });
 }
