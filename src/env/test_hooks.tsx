@@ -13,8 +13,6 @@ import { TaxiRequestAnalysis } from '../shared/api/response/taxi_request_analysi
 import { ChatStorage } from '../shared/data/chat_storage';
 import { ApiService } from '../shared/net/api_service';
 import { SharedService } from '../shared/shared_service';
-import { CachedKeyValueStore } from '../platform/device_store/cached_key_value_store';
-import { Utility } from '../utils/utility';
 
 function showTestDialog(): Promise<boolean | undefined> {
   return showDialog<boolean>(
@@ -34,16 +32,6 @@ function showTestDialog(): Promise<boolean | undefined> {
 function setOrderDestination(lat: number, lng: number, address: string): void {
   const destination = registry.find(SharedService).dispatchOrder.destination;
   Object.assign(destination, { type: 1, lat, lng, address });
-}
-
-/** Puts an e-mail account's credentials into the device store, as an e-mail sign-in leaves them; the next start signs in with them. */
-async function storeMailAccount(mailAddress: string, password: string): Promise<void> {
-  const user = registry.find(SharedService).internalUserData;
-  user.setMailAddress(mailAddress);
-  user.setMailAddressPassword(password);
-  user.setMailAuthed();
-  const box = Utility.box;
-  if (box instanceof CachedKeyValueStore) await box.whenPersisted();
 }
 
 interface TestPoint {
@@ -92,6 +80,6 @@ async function chatLines(orderId: string): Promise<Array<{ text: string; isSende
 
 export function installTestHooks(): void {
   Object.assign(window, {
-    __app: { navigator, loadingOverlay, dialogHost, showTestDialog, setOrderDestination, storeMailAccount, placeOrder, composedRoute, receiveChatLine, chatLines },
+    __app: { navigator, loadingOverlay, dialogHost, showTestDialog, setOrderDestination, placeOrder, composedRoute, receiveChatLine, chatLines },
   });
 }

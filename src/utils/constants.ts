@@ -90,12 +90,26 @@ export class Constants {
     return `${Constants.directionsBaseUrl}/maps/api/directions/json`;
   }
 
+  /** Scheme and host of the places service (a same-origin proxy on the web). */
+  static placesBaseUrl = buildSetting('VITE_PLACES_BASE_URL');
+
+  /**
+   * The operator's call centres shown by the order detail screen: a JSON list of objects with
+   * the texts "id" (the backend's call-centre id), "name" and "tel".
+   */
+  static readonly callCenterSetting = buildSetting('VITE_CALL_CENTERS');
+
   /** Default map centre, also the place search's fallback centre. */
   static readonly defaultLatitude = 34.6664259;
   static readonly defaultLongitude = 133.9183235;
 
   /** Whether this is a development build (loopback http addresses are allowed). */
   static readonly isDevBuild = buildSetting('VITE_DEV_BUILD') === '1';
+
+  /** Push on the web: "dev" takes the stand-in's push stream at `devPushStreamUrl`; anything else, none. Devices use their push service. */
+  static readonly pushAdapter: 'dev' | 'none' = buildSetting('VITE_PUSH_ADAPTER') === 'dev' ? 'dev' : 'none';
+  /** The stand-in's push stream; the development token is added as "to". */
+  static readonly devPushStreamUrl = buildSetting('VITE_DEV_PUSH_URL');
 
   /** The map: "offline" draws the tiles of `mapTileUrl` with Leaflet; anything else is the vendor's map. */
   static readonly mapAdapter: 'offline' | 'vendor' = buildSetting('VITE_MAP_ADAPTER') === 'offline' ? 'offline' : 'vendor';

@@ -1,10 +1,947 @@
-// Controller of the "/order_detail" screen (a placeholder page for now).
+// Controller of the order detail screen "/order_detail": the lookup of the shown order and of
+// the order that replaced it in its group, the dispatch-state polling and what each answer
+// changes (title, taxi marker, pickup minutes, camera, route and ride minutes, vehicle and
+// driver), the cards' visibility rules, cancellation, re-order, the call centres and leaving.
+//
+// The controller owns its one-shot timers (not found, overlay end, camera) and stops them, the
+// polling and the map in onClose; answers that arrive after it has closed change nothing.
 
-import { registry } from '../../framework/registry';
+import { runInAction } from 'mobx';
+import { navigator } from '../../framework/navigator';
+import { registry, type Lifecycle } from '../../framework/registry';
+import { tr } from '../../i18n/translation';
+import type { LatLng, MapMarker, MapPadding, MapView, MarkerImage } from '../../platform/map/map_facility';
+import { urlLauncher } from '../../platform/url_launcher/url_launcher';
+import { DispatchOrderUserCancelCommand } from '../../shared/api/request/dispatch_order_user_cancel_command';
+import { OrderListCommand } from '../../shared/api/request/order_list_command';
+import { OrderListItemCommand } from '../../shared/api/request/order_list_item_command';
+import { PolylinePointsCommand } from '../../shared/api/request/polyline_points_command';
+import { ReserveCancelCommand } from '../../shared/api/request/reserve_cancel_command';
+import { StaffFacePictureCommand } from '../../shared/api/request/staff_face_picture_command';
+import { TimeCalculateCommand } from '../../shared/api/request/time_calculate_command';
+import { VehicleSearchCommand } from '../../shared/api/request/vehicle_search_command';
+import { OrderListAnalysis } from '../../shared/api/response/order_list_analysis';
+import { OrderListItemAnalysis } from '../../shared/api/response/order_list_item_analysis';
+import { StaffFacePictureAnalysis } from '../../shared/api/response/staff_face_picture_analysis';
+import { TimeCalculateAnalysis } from '../../shared/api/response/time_calculate_analysis';
+import { VehicleSearchAnalysis } from '../../shared/api/response/vehicle_search_analysis';
+import { assetEntry, assetUrl } from '../../shared/assets/app_assets';
+import { ChatStorage } from '../../shared/data/chat_storage';
+import { DispatchInfo } from '../../shared/data/dispatch_info';
+import { LocationData, type DispatchOrder } from '../../shared/data/dispatch_order';
+import { OptionType, type Order, type OrderLocation, type OrderOptionData } from '../../shared/data/order';
+import { payTypeTextKey } from '../../shared/data/pay_type_text';
+import { payTypeWebPayment } from '../../shared/data/setting_data';
+import { StaffFaceImage } from '../../shared/data/staff_face_image';
+import type { VehicleInfo } from '../../shared/data/vehicle_info';
+import { ApiService } from '../../shared/net/api_service';
 import { AppPolylinePoints } from '../../shared/polyline/app_polyline_points';
+import { PointLatLng } from '../../shared/polyline/point_lat_lng';
+import type { PolylineResult } from '../../shared/polyline/polyline_result';
+import { SharedService } from '../../shared/shared_service';
+import { showCenterTipsAlter } from '../../shared/widget/center_tips_alter_widget';
+import { mapPoint } from '../../utils/lat_lng';
+import { Constants, DefaultValue } from '../../utils/constants';
+import { tryStrictInt } from '../../utils/number_reading';
+import { Utility } from '../../utils/utility';
+import { describeError } from '../common/error_detail';
+import { SelectPickupPageController, selectPickupRoute } from '../select_pickup/select_pickup_page_controller';
 import { DispatchInfoUpdateService } from './dispatch_info_update_service';
+import { OrderDetail, OrderDetailType } from './order_detail';
+import { OrderDetailState } from './order_detail_state';
 
-export class OrderDetailController {
+type Timer = ReturnType<typeof setTimeout>;
+
+export const orderDetailRoute = '/order_detail';
+const historyRoute = '/history';
+const orderRoute = '/order';
+const chatRoute = '/chat';
+
+export const pickupMarkerId = 'pickup';
+export const arrivalMarkerId = 'arrival';
+
+/** Chat button (2) or questionnaire (3) of the driver card. */
+export const ActionButton = { chat: 2, questionnaire: 3 } as const;
+export type ActionButtonKind = (typeof ActionButton)[keyof typeof ActionButton];
+
+/** The taxi is on its way or at the pickup. */
+const taxiComingStatuses: readonly number[] = [48, 49, 64, 65, 66];
+/** The statuses before boarding in which an order can be cancelled. */
+const cancellableStatuses: readonly number[] = [16, 32, 33, 34, 48, 49, 64, 65, 66, 145];
+
+const statusTitleKeys: Readonly<Record<number, string>> = {
+  16: 'message_dispatch_statue_new_order',
+  32: 'message_dispatch_statue_searching',
+  33: 'message_dispatch_statue_taxi_searching',
+  34: 'message_dispatch_statue_taxi_searching',
+  145: 'message_dispatch_statue_taxi_searching',
+  48: 'message_dispatch_statue_in_the_car',
+  49: 'message_dispatch_statue_in_the_car',
+  64: 'message_dispatch_statue_waiting_boarding',
+  65: 'message_dispatch_statue_waiting_boarding',
+  66: 'message_dispatch_statue_waiting_boarding',
+  80: 'message_dispatch_statue_on_board',
+  96: 'message_dispatch_statue_payment_in_progress',
+  112: 'message_dispatch_statue_pending_settlement',
+  256: 'message_dispatch_statue_payment_completed',
+  272: 'message_dispatch_statue_canceled_by_user',
+};
+
+/** The title key of a status; every status without its own text is "not dispatched". */
+export function statusTitleKey(status: number): string {
+  return statusTitleKeys[status] ?? 'message_dispatch_statue_undelivered';
+}
+
+const cameraPadding: MapPadding = { top: 40, right: 40, bottom: 40, left: 40 };
+const routeColor = '#2196F3';
+const routeWidth = 4;
+
+/** An asset drawn as a marker; a height in physical pixels scales it, its shape kept. */
+function markerImage(path: string, physicalHeight?: number): MarkerImage {
+  const { url, width, height } = assetEntry(path);
+  if (physicalHeight === undefined) return { url, width, height };
+  const cssHeight = physicalHeight / DefaultValue.pixelRatio();
+  return { url, width: Math.round((width * cssHeight) / height), height: cssHeight };
+}
+
+const positive = (location: OrderLocation) => location.lat > 0 && location.lng > 0;
+const pointOf = (location: OrderLocation): LatLng => ({ lat: location.lat, lng: location.lng });
+
+/** The route line's id: the microsecond part of the current time. */
+function routeLineId(): string {
+  const micros = Math.floor((performance.timeOrigin + performance.now()) * 1000);
+  return String(micros % 1000);
+}
+
+export class OrderDetailController implements Lifecycle {
+  static readonly notFoundDelayMs = 300;
+  static readonly mapReadyDelayMs = 6000;
+  static readonly cameraIdleDelayMs = 1000;
+  static readonly pointCameraDelayMs = 300;
+  static readonly retryAttempts = 5;
+
+  readonly state = new OrderDetailState();
+  readonly apiService = registry.find(ApiService);
+  readonly sharedService = registry.find(SharedService);
   readonly dispatchInfoUpdateService = registry.find(DispatchInfoUpdateService);
   readonly polylinePoints = registry.find(AppPolylinePoints);
+
+  /** The shown order. */
+  orderDetail = new OrderDetail();
+  /** The shown order as the order observer last handled it. */
+  lastOrderDetail: OrderDetail | null = null;
+  private _googleMapController: MapView | null = null;
+  taxiMarkerIcon: MarkerImage | null = null;
+  pickupMarkerIcon: MarkerImage | null = null;
+  goalMarkerIcon: MarkerImage | null = null;
+  defaultDriverImage: Uint8Array | null = null;
+  isFromOrderHistory = false;
+  isFromNotification = false;
+  /** The last travel-time answer ("duration", seconds). */
+  timeCalculate = new Map<string, unknown>();
+
+  private _notFoundTimer: Timer | null = null;
+  private _mapReadyTimer: Timer | null = null;
+  private _cameraIdleTimer: Timer | null = null;
+  private _pointCameraTimer: Timer | null = null;
+  /** Counts starts: a start overtaken by a later one (a notification) stops where it is. */
+  private _initRun = 0;
+  private _leaving = false;
+  private _closed = false;
+
+  private readonly _onDispatchInfo = () => this._onDispatchInfoUpdated();
+
+  // Start and close
+
+  onInit(): void {
+    const args = this._routeArguments();
+    if (args !== null) {
+      this.isFromOrderHistory = Object.hasOwn(args, 'fromHistory');
+      this.isFromNotification = Object.hasOwn(args, 'fromNotification');
+    }
+    runInAction(() => (this.state.isDispatchInfoReceived = false));
+  }
+
+  async onReady(): Promise<void> {
+    const orderId = this._routeArguments()?.orderId;
+    await this._doInit(orderId === undefined || orderId === null ? null : String(orderId));
+  }
+
+  onClose(): void {
+    this._closed = true;
+    this._dispatchOrderInfoClean();
+    for (const name of ['_notFoundTimer', '_mapReadyTimer', '_cameraIdleTimer', '_pointCameraTimer'] as const) this._cancel(name);
+    const map = this._googleMapController;
+    this._googleMapController = null;
+    if (map) void map.dispose().catch((e: unknown) => console.error('Map dispose error.', e));
+    Utility.endLoading();
+    this.dispatchInfoUpdateService.closeDispatchUpdateTask();
+  }
+
+  /** The arguments of this screen's route (parameters and an arguments map together); null without any. */
+  private _routeArguments(): Record<string, unknown> | null {
+    const route = navigator.stack.findLast((entry) => entry.name === orderDetailRoute);
+    if (!route) return null;
+    const given = route.arguments;
+    const args = { ...(typeof given === 'object' && given !== null ? (given as Record<string, unknown>) : {}), ...route.parameters };
+    return Object.keys(args).length > 0 ? args : null;
+  }
+
+  /** The start sequence; true when an order was found. */
+  async _doInit(orderId: string | null): Promise<boolean> {
+    const run = ++this._initRun;
+    this._cancel('_notFoundTimer');
+    this._cancel('_mapReadyTimer');
+    Utility.startLoading();
+    runInAction(() => (this.state.isMapReady = false));
+    await this._initIcons();
+    if (!this._isRun(run)) return false;
+    this.sharedService.dispatchOrder.initialize();
+    this.sharedService.callCenterItems.load();
+
+    const local = await this._getLocalOrder(orderId);
+    if (!this._isRun(run)) return false;
+    if (local === null) {
+      this._notFoundTimer = setTimeout(() => {
+        this._notFoundTimer = null;
+        this._leave(historyRoute);
+      }, OrderDetailController.notFoundDelayMs);
+      return false;
+    }
+    runInAction(() => (this.state.isOrderFound = true));
+
+    let detail = local;
+    try {
+      const replacing = await this._getOrderByGroupId(local);
+      if (replacing !== null) detail = OrderDetail.convertOrderToDetail(replacing);
+    } catch (e) {
+      // Followed as found locally; the answers bring any replacement.
+      console.error('Get order by group id error.', describeError(e));
+    }
+    if (!this._isRun(run)) return false;
+
+    const isReservation = detail.orderType === OrderDetailType.reservation;
+    const status = this.isFromOrderHistory || this.isFromNotification ? detail.orderStatus : this.sharedService.dispatchInfo.orderStatus;
+    runInAction(() => {
+      this.state.orderType = detail.orderType;
+      this.state.title = isReservation ? tr('reservation') : tr(statusTitleKey(status));
+      if (!isReservation) this.state.orderStatus = status;
+    });
+    this._setOrderDetail(detail);
+    this._setDispatchUpdateTimer(detail);
+    this._mapReadyTimer = setTimeout(() => {
+      this._mapReadyTimer = null;
+      this._setMapReady();
+    }, OrderDetailController.mapReadyDelayMs);
+    return true;
+  }
+
+  private async _initIcons(): Promise<void> {
+    const height = DefaultValue.orderMapMarkerImageHeight;
+    this.taxiMarkerIcon = markerImage('assets/image/ic_taxi.png');
+    this.pickupMarkerIcon = markerImage('assets/image/ic_pin_pickup.png', height);
+    this.goalMarkerIcon = markerImage('assets/image/ic_pin_goal.png', height);
+    try {
+      this.defaultDriverImage = await Utility.getBytesFromAsset(assetUrl('assets/image/icon_list_driverunknown.png'));
+    } catch (e) {
+      console.error('Default driver image error.', e);
+    }
+  }
+
+  // Finding the order
+
+  /** The order to show: the active list, the history, the reservations, then once more after a refresh. */
+  async _getLocalOrder(orderId: string | null): Promise<OrderDetail | null> {
+    const shared = this.sharedService;
+    if (orderId === null) {
+      const [first] = shared.orderList.getOrderDataList();
+      if (first) return OrderDetail.convertOrderToDetail(first);
+    }
+    const found = this._findListedOrder(orderId);
+    if (found) return found;
+    const reservation = orderId === null ? null : shared.reserveOrderList.getReserveOrderData(orderId);
+    if (reservation) return OrderDetail.convertReserverOrderToDetail(reservation);
+    await this._updateOrderList();
+    return this._findListedOrder(orderId);
+  }
+
+  private _findListedOrder(orderId: string | null): OrderDetail | null {
+    if (orderId === null) return null;
+    const order = this.sharedService.orderList.getOrderData(orderId) ?? this.sharedService.historyOrderList.getOrderData(orderId);
+    return order ? OrderDetail.convertOrderToDetail(order) : null;
+  }
+
+  /** Refreshes the order list and the history; a failure leaves them as they are. */
+  async _updateOrderList(): Promise<void> {
+    try {
+      const response = await this.apiService.request(new OrderListCommand(), { showLoading: false });
+      OrderListAnalysis.analysisData(this.sharedService, response?.data);
+    } catch (e) {
+      console.error('Update Order List Error.', describeError(e));
+    }
+  }
+
+  /**
+   * The active order that replaced the reference (the given or the shown order) in its group:
+   * same group and car number, another id, not undispatched. A failure reaches the caller.
+   */
+  async _getOrderByGroupId(localDetail?: OrderDetail): Promise<Order | null> {
+    const response = await this.apiService.request(new OrderListCommand(), { showLoading: false });
+    OrderListAnalysis.analysisData(this.sharedService, response?.data);
+    const reference = localDetail ?? this.orderDetail;
+    return (
+      this.sharedService.orderList
+        .getOrderDataList()
+        .find(
+          (order) =>
+            order.orderId !== reference.orderId && order.orderGroupId === reference.orderGroupId && order.countNo === reference.countNo && order.orderStatus !== 304,
+        ) ?? null
+    );
+  }
+
+  /** One order from the backend; the cached active order when the answer holds none. */
+  async getOrderListItem(orderId: string, updateCache = true): Promise<OrderDetail | null> {
+    try {
+      const response = await this.apiService.request(new OrderListItemCommand(orderId), { showLoading: false });
+      const list = this.sharedService.orderList;
+      const order = OrderListItemAnalysis.analysisData(updateCache ? list : null, response?.data) ?? list.getOrderData(orderId);
+      return order ? OrderDetail.convertOrderToDetail(order) : null;
+    } catch (e) {
+      console.error('Get Order List Item Error.', describeError(e));
+      return null;
+    }
+  }
+
+  /** Polling, one request (completed) or nothing (a reservation) for the shown order. */
+  _setDispatchUpdateTimer(detail: OrderDetail): void {
+    const service = this.dispatchInfoUpdateService;
+    if (detail.orderType === OrderDetailType.reservation) {
+      service.closeDispatchUpdateTask();
+      runInAction(() => (this.state.isDispatchInfoReceived = true));
+    } else if (detail.orderStatus === 256) {
+      service.closeDispatchUpdateTask();
+      void service.getDispatchInfo(detail.orderId, this._onDispatchInfo);
+    } else {
+      service.startDispatchInfoUpdate(detail.orderId, this._onDispatchInfo);
+    }
+  }
+
+  /** Shows the order; when it is another order than before, its predecessor's pins, taxi and line go. */
+  private _setOrderDetail(detail: OrderDetail): void {
+    const previous = this.orderDetail;
+    if (previous.orderId !== '' && previous.orderId !== detail.orderId) {
+      this._cancel('_pointCameraTimer');
+      this.lastOrderDetail = null;
+      runInAction(() => {
+        this.state.markers = [];
+        this.state.polylines = [];
+      });
+    }
+    this.orderDetail = detail;
+    this._orderUpdateObserver(detail);
+  }
+
+  // Each dispatch-state answer
+
+  _onDispatchInfoUpdated(): void {
+    if (this._closed) return;
+    const info = Object.assign(new DispatchInfo(), this.sharedService.dispatchInfo);
+    runInAction(() => (this.state.orderStatus = info.orderStatus));
+    this._updateOrderStatusText(info.orderStatus);
+    this._onDispatchOrderStatusChanged(info);
+    void this._onOrderStatusChanged(info);
+    this._updatePickupTime(tryStrictInt(info.estimatedTime));
+    void this._updateCameraLocation(info);
+    this._updateTaxiLocation(info.orderStatus, info.carNo, info.lat, info.lng, info.heading);
+    runInAction(() => {
+      this.state.operationStat = info.operationStat;
+      this.state.isDispatchInfoReceived = true;
+    });
+  }
+
+  _updateOrderStatusText(status: number): void {
+    runInAction(() => (this.state.title = tr(statusTitleKey(status))));
+  }
+
+  _onDispatchOrderStatusChanged(info: DispatchInfo): void {
+    if (info.orderStatus === 80) {
+      runInAction(() => (this.state.polylines = []));
+    } else if (info.orderStatus === 272 || info.orderStatus === 304) {
+      void this._clearChatListByOrderId(info.orderId);
+      this._leave(historyRoute);
+    }
+  }
+
+  /** Re-reads the order when its status or car changed; at completion the polling ends. */
+  async _onOrderStatusChanged(info: DispatchInfo): Promise<void> {
+    const shown = this.orderDetail;
+    if (shown.orderStatus !== info.orderStatus || shown.carId !== info.carId || shown.carNo !== info.carNo) {
+      const detail = await this.getOrderListItem(info.orderId);
+      if (this._closed) return;
+      if (detail !== null) this._setOrderDetail(detail);
+    }
+    if (info.orderStatus === 256 && !this._closed) {
+      this.dispatchInfoUpdateService.closeDispatchUpdateTask();
+      void this._clearChatListByOrderId(this.orderDetail.orderId);
+    }
+  }
+
+  _updatePickupTime(seconds: number | null): void {
+    let text = '';
+    if (seconds !== null && taxiComingStatuses.includes(this.sharedService.dispatchInfo.orderStatus)) {
+      const minutes = Math.max(1, Math.trunc(seconds / 60));
+      text = tr('order_operation_pickup_time_title', minutes + this.sharedService.pickupTimeMargins.getMarginBySecond(seconds));
+    }
+    runInAction(() => (this.state.pickupTimeText = text));
+  }
+
+  async _updateCameraLocation(info: DispatchInfo): Promise<void> {
+    const pickup = this.orderDetail.boardingLocation;
+    const destination = this.orderDetail.destinationLocation;
+    try {
+      if (taxiComingStatuses.includes(info.orderStatus)) {
+        const points = [pointOf(pickup)];
+        if (info.lat !== 0 && info.lng !== 0) points.push({ lat: info.lat, lng: info.lng });
+        await this._fitCamera(points, true);
+      } else if (info.orderStatus === 80) {
+        if (positive(destination)) await this._fitCamera([pointOf(pickup), pointOf(destination)], true);
+        else await this._map().centerOn(pointOf(pickup), true);
+      }
+    } catch (e) {
+      console.error('Move camera error.', e);
+    }
+  }
+
+  _updateTaxiLocation(status: number, carNo: string, lat: number, lng: number, heading: number): void {
+    const markers: MapMarker[] = [];
+    if (taxiComingStatuses.includes(status)) {
+      const taxi = this._makeMarker(carNo, { lat, lng }, this.taxiMarkerIcon, heading);
+      if (taxi) markers.push(taxi);
+    }
+    for (const marker of this.state.markers) if (marker.id === pickupMarkerId || marker.id === arrivalMarkerId) markers.push(marker);
+    runInAction(() => (this.state.markers = markers));
+  }
+
+  /** A marker at the point, anchored at its bottom centre; none for an unset point or a missing icon. */
+  _makeMarker(id: string, position: LatLng | null, icon: MarkerImage | null, heading = 0): MapMarker | null {
+    if (position === null || position.lat === 0 || position.lng === 0 || icon === null) return null;
+    return { id, position, image: icon, anchor: { x: 0.5, y: 1 }, rotation: heading, zIndex: 0 };
+  }
+
+  // Each shown order
+
+  _orderUpdateObserver(detail: OrderDetail): void {
+    this._setDefaultDriverFaceImage(detail);
+    const last = this.lastOrderDetail;
+    if (last === null || last.driverId !== detail.driverId || last.carId !== detail.carId || last.carNo !== detail.carNo) {
+      void this._showVehicleInfo(detail);
+      void this._getDriverFacePhoto();
+    }
+    this._updateOrderDetail(detail);
+    const samePoints =
+      last !== null &&
+      last.boardingLocation.lng === detail.boardingLocation.lng &&
+      last.boardingLocation.lat === detail.boardingLocation.lat &&
+      last.destinationLocation.lng === detail.destinationLocation.lng &&
+      last.destinationLocation.lat === detail.destinationLocation.lat;
+    if (!samePoints) {
+      // An order opened from the history shows its two pins only.
+      if (this.isFromOrderHistory) this._createPointMarker(detail);
+      else void this._getRouteBetween(detail);
+    }
+    this._reloadCallCenter(detail.callCenterId);
+    this.lastOrderDetail = detail;
+  }
+
+  _setDefaultDriverFaceImage(detail: OrderDetail): void {
+    if (detail.driverId !== null && detail.driverId !== '') return;
+    runInAction(() => (this.state.faceImage = new StaffFaceImage(detail.driverId, this.defaultDriverImage)));
+  }
+
+  async _showVehicleInfo(detail: OrderDetail): Promise<void> {
+    const vehicle = detail.carId ? await this._getVehicleInfoByCarId(detail.carId) : null;
+    if (this._closed) return;
+    runInAction(() => (this.state.vehicleNumber = vehicle?.licenseNumber || '0'));
+  }
+
+  async _getVehicleInfoByCarId(carId: string): Promise<VehicleInfo | null> {
+    try {
+      const response = await this.apiService.request(new VehicleSearchCommand(carId), { showLoading: false });
+      const list: VehicleInfo[] = [];
+      VehicleSearchAnalysis.analysisData(list, response?.data);
+      return list[0] ?? null;
+    } catch (e) {
+      console.error('Get Vehicle Info Error.', describeError(e));
+      return null;
+    }
+  }
+
+  async _getDriverFacePhoto(): Promise<void> {
+    const driverId = this.orderDetail.driverId;
+    if (driverId === null || driverId === '') return;
+    try {
+      const response = await this.apiService.request(new StaffFacePictureCommand(driverId), { showLoading: false });
+      const face = this.sharedService.staffFaceImage;
+      StaffFacePictureAnalysis.analysisData(face, response?.data);
+      if (this._closed) return;
+      if (face.staffId && face.image && face.image.length > 0) {
+        const picture = new StaffFaceImage(face.staffId, face.image);
+        runInAction(() => (this.state.faceImage = picture));
+      } else if (this.defaultDriverImage !== null) {
+        runInAction(() => (this.state.faceImage = new StaffFaceImage(driverId, this.defaultDriverImage)));
+      }
+    } catch (e) {
+      console.error('Get Staff Face Image Error.', describeError(e));
+    }
+  }
+
+  /** The route line with its pins; without a route, the pins alone. */
+  async _getRouteBetween(detail: OrderDetail): Promise<void> {
+    const pickup = detail.boardingLocation;
+    const destination = detail.destinationLocation;
+    if (positive(pickup) && positive(destination)) {
+      let result: PolylineResult | null = null;
+      try {
+        result = await Utility.retry(
+          () =>
+            this.polylinePoints.getRouteBetweenCoordinates(
+              new PolylinePointsCommand(Constants.mapVendorKey, new PointLatLng(pickup.lat, pickup.lng), new PointLatLng(destination.lat, destination.lng)),
+            ),
+          OrderDetailController.retryAttempts,
+        );
+      } catch (e) {
+        console.error('Get route between coordinates error.', e);
+      }
+      // The shown order has changed meanwhile: its successor draws its own.
+      if (this._closed || this.orderDetail.orderId !== detail.orderId) return;
+      if (result !== null && result.points.length > 0) {
+        if (result.status === 'OK') {
+          this._getPolyLine(
+            routeLineId(),
+            result.points.map((point) => mapPoint(point.latitude, point.longitude)),
+          );
+          void this._calculateTime(detail);
+        }
+        return;
+      }
+    }
+    this._createPointMarker(detail);
+  }
+
+  _getPolyLine(id: string, positions: LatLng[]): void {
+    const line = { id, points: positions, color: routeColor, width: routeWidth };
+    runInAction(() => (this.state.polylines = [...this.state.polylines.filter((held) => held.id !== id), line]));
+    this._createMapMarker(positions);
+    this._fitCamera(positions, false).catch((e: unknown) => console.error('Move camera error.', e));
+  }
+
+  _createMapMarker(positions: LatLng[]): void {
+    if (positions.length === 0) return;
+    this._putMarkers([this._pickupPointMarker(positions[0]), this._getOffPointMarker(positions[positions.length - 1])]);
+  }
+
+  _pickupPointMarker(position: LatLng): MapMarker | null {
+    return this._makeMarker(pickupMarkerId, position, this.pickupMarkerIcon);
+  }
+
+  _getOffPointMarker(position: LatLng): MapMarker | null {
+    return this._makeMarker(arrivalMarkerId, position, this.goalMarkerIcon);
+  }
+
+  /** The two pins of the order and, 300 ms later, the camera on them. */
+  _createPointMarker(detail: OrderDetail): void {
+    const points: LatLng[] = [];
+    const pins: Array<MapMarker | null> = [];
+    if (positive(detail.boardingLocation)) {
+      points.push(pointOf(detail.boardingLocation));
+      pins.push(this._pickupPointMarker(pointOf(detail.boardingLocation)));
+    }
+    if (positive(detail.destinationLocation)) {
+      points.push(pointOf(detail.destinationLocation));
+      pins.push(this._getOffPointMarker(pointOf(detail.destinationLocation)));
+    }
+    this._putMarkers(pins);
+    if (points.length === 0) return;
+    this._cancel('_pointCameraTimer');
+    this._pointCameraTimer = setTimeout(() => {
+      this._pointCameraTimer = null;
+      const move = points.length === 2 ? this._fitCamera(points, false) : Promise.resolve().then(() => this._map().centerOn(points[0], false));
+      move.catch((e: unknown) => console.error('Move camera error.', e));
+    }, OrderDetailController.pointCameraDelayMs);
+  }
+
+  /** Puts the markers in place of those with the same ids. */
+  private _putMarkers(markers: Array<MapMarker | null>): void {
+    const fresh = markers.filter((marker): marker is MapMarker => marker !== null);
+    if (fresh.length === 0) return;
+    const ids = new Set(fresh.map((marker) => marker.id));
+    runInAction(() => (this.state.markers = [...this.state.markers.filter((marker) => !ids.has(marker.id)), ...fresh]));
+  }
+
+  /**
+   * The ride minutes: up to five attempts 1 s apart, each failing unless answered with 200;
+   * the text changes only with a duration.
+   */
+  async _calculateTime(detail: OrderDetail): Promise<void> {
+    const pickup = detail.boardingLocation;
+    const destination = detail.destinationLocation;
+    if (!positive(pickup) || !positive(destination)) return;
+    const times = new Map<string, unknown>();
+    try {
+      const response = await Utility.retry(async () => {
+        const answer = await this.polylinePoints.getTravelTime(new TimeCalculateCommand(pointOf(pickup), pointOf(destination)));
+        if (answer.status !== 200) throw new Error(`Travel time answered ${answer.status}.`);
+        return answer;
+      }, OrderDetailController.retryAttempts);
+      TimeCalculateAnalysis.analysisData(times, response.data);
+    } catch (e) {
+      console.error('Calculate time error.', e);
+      return;
+    }
+    this.timeCalculate = times;
+    const raw = times.get('duration');
+    const seconds = typeof raw === 'number' ? raw : tryStrictInt(raw);
+    if (seconds === null || !Number.isFinite(seconds) || this._closed) return;
+    const minutes = seconds <= 0 ? 0 : Math.trunc(seconds / 60);
+    runInAction(() => (this.state.arrivalTimeText = tr('order_operation_arrival_time_title', minutes === 0 ? 4 : minutes + 3)));
+  }
+
+  async _clearChatListByOrderId(orderId: string): Promise<void> {
+    try {
+      await ChatStorage.removeChatList(orderId);
+    } catch (e) {
+      console.error('Clear chat list error.', e);
+    }
+  }
+
+  /** The order card's values from the shown order. */
+  _updateOrderDetail(detail: OrderDetail): void {
+    const shared = this.sharedService;
+    const cardKey = detail.reserveId ? detail.reserveId : (detail.orderGroupId ?? '');
+    runInAction(() => {
+      const state = this.state;
+      state.reserveDate = detail.reserveDate ?? 0;
+      state.boardingAddress = detail.boardingLocation.address;
+      state.destinationAddress = detail.destinationLocation.address;
+      state.payTypeText = tr(payTypeTextKey(detail.payType));
+      state.cardNo = detail.payType === payTypeWebPayment ? shared.getOrderCardNo(cardKey) : '';
+      state.carCountText = tr('order_operation_car_number', detail.count);
+      state.optionText = detail.options
+        .map((option) => option.label)
+        .filter((label) => label !== '')
+        .join('、');
+      state.meetingSpot = Utility.deleteCRLF(detail.boardingLocation.meetingspot);
+    });
+  }
+
+  // Visibility rules (the status passed is always `orderStatus`)
+
+  showCarInformation(status: number, vehicleNumber: string): boolean {
+    return status >= 48 && status <= 256 && vehicleNumber !== '' && vehicleNumber !== '0';
+  }
+
+  showReOrderBtn(status: number, destinationAddress: string = this.state.destinationAddress): boolean {
+    return status === 256 && destinationAddress !== '';
+  }
+
+  isChatToDriverEnable(status: number, operationStat: number): boolean {
+    const stat = operationStat & 0xfe;
+    return taxiComingStatuses.includes(status) && stat !== 0x50 && stat !== 0x60;
+  }
+
+  actionButtonSwitch(status: number, orderType: number, operationStat: number, isDispatchInfoReceived: boolean, isQuestionnaireEnabled: boolean): ActionButtonKind | null {
+    if (isDispatchInfoReceived && orderType === OrderDetailType.order && this.isChatToDriverEnable(status, operationStat)) return ActionButton.chat;
+    if (status === 256 && isQuestionnaireEnabled) return ActionButton.questionnaire;
+    return null;
+  }
+
+  showReservationNotice(orderType: number): boolean {
+    return orderType !== OrderDetailType.order;
+  }
+
+  /** The reservation-date row: a reservation, or an order for now with a date before boarding. */
+  showReserveDate(reserveDate: number, orderType: number, status: number): boolean {
+    return reserveDate !== 0 && (orderType !== OrderDetailType.order || cancellableStatuses.includes(status));
+  }
+
+  showCallCenter(status: number): boolean {
+    return status === 256;
+  }
+
+  showCancelBtn(orderType: number, status: number): boolean {
+    return orderType !== OrderDetailType.order || cancellableStatuses.includes(status);
+  }
+
+  // Cancellation
+
+  onDispatchOrderBtnClick(): void {
+    if (this.orderDetail.orderType === OrderDetailType.reservation) this._createReserveOrderCancelDialog();
+    else this._createOrderCancelDialog();
+  }
+
+  _createOrderCancelDialog(): void {
+    this._showConfirmDialog('dispatch_cancel_dialog_title', 'dispatch_cancel_dialog_message', () => void this._dispatchOrderCancelByUser());
+  }
+
+  _createReserveOrderCancelDialog(): void {
+    this._showConfirmDialog('reserve_cancel_dialog_title', 'reserve_cancel_dialog_message', () => void this._reserveOrderCancelByUser());
+  }
+
+  private _showConfirmDialog(title: string, message: string, onYes: () => void): void {
+    void showCenterTipsAlter({ title: tr(title), content: tr(message), cancelText: tr('no_button_text'), confirmText: tr('yes_button_text'), confirmCallback: onYes });
+  }
+
+  /** Cancels the shown order, or the order that has replaced it in its group. */
+  async _dispatchOrderCancelByUser(): Promise<void> {
+    let replacing: Order | null;
+    try {
+      replacing = await this._getOrderByGroupId();
+    } catch (e) {
+      console.error('Get order by group id error.', describeError(e));
+      this._createDispatchNetworkError();
+      Utility.endLoading();
+      return;
+    }
+    if (this._closed) return;
+    if (replacing !== null) {
+      const detail = OrderDetail.convertOrderToDetail(replacing);
+      this._setOrderDetail(detail);
+      this._setDispatchUpdateTimer(detail);
+    }
+    try {
+      const command = new DispatchOrderUserCancelCommand(this.orderDetail.orderId);
+      const response = await this.apiService.request(command, { message: tr('in_order_cancel_dialog_message') });
+      if (response === null || this._closed) return;
+      this.dispatchInfoUpdateService.closeDispatchUpdateTask();
+      this._showDispatchOrderCanceledDialog();
+    } catch (e) {
+      console.error('Dispatch Order Cancel by User Error.', describeError(e));
+      this._showDispatchOrderCancelFailureDialog();
+    }
+  }
+
+  async _reserveOrderCancelByUser(): Promise<void> {
+    try {
+      const command = new ReserveCancelCommand(this.orderDetail.orderId);
+      const response = await this.apiService.request(command, { message: tr('in_order_cancel_dialog_message') });
+      if (response === null || this._closed) return;
+      this._showDispatchOrderCanceledDialog();
+    } catch (e) {
+      console.error('Reserve Order Cancel by User Error.', describeError(e));
+      this._showDispatchOrderCancelFailureDialog();
+    }
+  }
+
+  _showDispatchOrderCanceledDialog(): void {
+    void showCenterTipsAlter(
+      { title: tr('in_order_cancel_complete_dialog_message'), confirmText: tr('ok_button_text'), confirmCallback: () => this._leave(historyRoute) },
+      { barrierDismissible: true },
+    );
+  }
+
+  _showDispatchOrderCancelFailureDialog(): void {
+    void showCenterTipsAlter(
+      { title: tr('in_order_cancel_error_dialog_title'), content: tr('in_order_cancel_error_dialog_message'), confirmText: tr('ok_button_text'), confirmCallback: () => {} },
+      { barrierDismissible: true },
+    );
+  }
+
+  _createDispatchNetworkError(): void {
+    void showCenterTipsAlter({
+      title: tr('dialog_network_error_title'),
+      content: tr('dispatch_network_error_dialog_message'),
+      confirmText: tr('ok_button_text'),
+      confirmCallback: () => {},
+    });
+  }
+
+  // Re-order
+
+  reDispatchSameRoute(): void {
+    const detail = this.orderDetail;
+    this._reDispatch(detail, () => {
+      const pickup = this.createOrderLocation(detail.boardingLocation, 0);
+      pickup.building = detail.boardingLocation.building;
+      pickup.meetingspot = detail.boardingLocation.meetingspot;
+      return [pickup, this.createOrderLocation(detail.destinationLocation, 1)];
+    });
+  }
+
+  reDispatchReverseRoute(): void {
+    const detail = this.orderDetail;
+    this._reDispatch(detail, () => [this.createOrderLocation(detail.destinationLocation, 0), this.createOrderLocation(detail.boardingLocation, 1)]);
+  }
+
+  /** A new order for now on the points, paid as the account pays now; polling stops before "/order" opens. */
+  private _reDispatch(detail: OrderDetail, points: () => [LocationData, LocationData]): void {
+    if (this._leaving || this._closed) return;
+    const order = this.sharedService.dispatchOrder;
+    order.initialize();
+    [order.pickup, order.destination] = points();
+    order.payType = this.sharedService.settingData.payType;
+    order.count = detail.count;
+    this.createDispatchOrderOption(order, detail.options);
+    this._dispatchOrderInfoClean();
+    this._leave(orderRoute);
+  }
+
+  createOrderLocation(source: OrderLocation, type: number): LocationData {
+    const location = new LocationData(type);
+    location.lat = source.lat;
+    location.lng = source.lng;
+    location.address = source.address;
+    return location;
+  }
+
+  /**
+   * The four id lists of the options. An option's kind is taken from the option settings that
+   * hold its id (an order read back from the stored history has lost its kinds), else its own.
+   */
+  createDispatchOrderOption(dispatchOrder: DispatchOrder, options: readonly OrderOptionData[]): void {
+    const shared = this.sharedService;
+    const kinds: Array<[OptionType, { items: ReadonlyArray<{ id: number }> }]> = [
+      [OptionType.car, shared.carSettings],
+      [OptionType.driver, shared.driverSettings],
+      [OptionType.destination, shared.destinationSettings],
+      [OptionType.service, shared.serviceSettings],
+    ];
+    const lists: Record<OptionType, number[]> = {
+      [OptionType.car]: dispatchOrder.carOptionIds,
+      [OptionType.driver]: dispatchOrder.driverOptionIds,
+      [OptionType.destination]: dispatchOrder.destinationOptionIds,
+      [OptionType.service]: dispatchOrder.serviceOptionIds,
+    };
+    for (const list of Object.values(lists)) list.length = 0;
+    for (const option of options) {
+      const kind = kinds.find(([, settings]) => settings.items.some((item) => item.id === option.id))?.[0] ?? option.type;
+      lists[kind]?.push(option.id);
+    }
+  }
+
+  // Call centres
+
+  _reloadCallCenter(callCenterId: number | null): void {
+    const items = this.sharedService.callCenterItems;
+    const center = items.getCallCenterNameById(callCenterId ?? 0);
+    runInAction(() => {
+      this.state.callCenterName = center ? center.name : items.getAllCallCenterNames();
+      this.state.callCenterTels = center ? [center.tel] : items.getAllCallCenterTels();
+    });
+  }
+
+  async onCallCenterTelTap(tel: string): Promise<void> {
+    if (tel === '') return;
+    const url = `tel:${tel}`;
+    try {
+      const launcher = urlLauncher();
+      if (await launcher.canLaunch(url)) await launcher.launch(url);
+    } catch (e) {
+      console.error('Call center tel error.', e);
+    }
+  }
+
+  // Re-entry, chat and leaving
+
+  /** Another or the same order, from a tapped notification while the screen exists. */
+  onFromNotification(orderId: string): void {
+    this.isFromNotification = true;
+    this.isFromOrderHistory = false;
+    runInAction(() => (this.state.isDispatchInfoReceived = false));
+    this._dispatchOrderInfoClean();
+    void this._doInit(orderId);
+  }
+
+  async onChatBtnClick(): Promise<void> {
+    const shown = this.orderDetail;
+    const result = await navigator.toNamed(chatRoute, {
+      arguments: { orderId: shown.orderId, orderGroupId: shown.orderGroupId, orderCountNo: shown.countNo },
+    });
+    if (this._closed || typeof result !== 'object' || result === null) return;
+    const orderId = (result as Record<string, unknown>).orderId;
+    if (orderId === undefined || orderId === null || String(orderId) === this.orderDetail.orderId) return;
+    const detail = await this.getOrderListItem(String(orderId));
+    if (detail === null || this._closed) return;
+    this._setOrderDetail(detail);
+    this._setDispatchUpdateTimer(detail);
+  }
+
+  /** The title bar's back: to the history. */
+  onBackBtnClick(): void {
+    this._dispatchOrderInfoClean();
+    this._leave(historyRoute);
+  }
+
+  /** The system back: to the map for a new order. */
+  onVirtualBackBtnClick(): void {
+    if (this._leaving || this._closed) return;
+    this._dispatchOrderInfoClean();
+    this._leaving = true;
+    if (registry.isRegistered(SelectPickupPageController)) registry.find(SelectPickupPageController).onBackFromOtherPage();
+    navigator.until(selectPickupRoute);
+  }
+
+  _dispatchOrderInfoClean(): void {
+    this.dispatchInfoUpdateService.closeDispatchUpdateTask();
+    const shared = this.sharedService;
+    shared.dispatchInfo.initialize();
+    shared.dispatchData.initialize();
+    shared.dispatchFareEstimate.initialize();
+    shared.staffFaceImage.initialize();
+  }
+
+  /** Replaces the screen once; the polling stops at once. */
+  private _leave(route: string): void {
+    if (this._leaving || this._closed) return;
+    this._leaving = true;
+    this.dispatchInfoUpdateService.closeDispatchUpdateTask();
+    void navigator.offNamed(route);
+  }
+
+  // Map
+
+  onMapCreated(controller: MapView): void {
+    this._googleMapController = controller;
+    const { lat, lng } = this.sharedService.gpsLocation;
+    const known = lat !== Constants.defaultLatitude || lng !== Constants.defaultLongitude;
+    if (known) void controller.setDevicePosition({ lat, lng }).catch((e: unknown) => console.error('Device position error.', e));
+  }
+
+  /** Until the screen is ready, each camera rest ends the overlay 1 s later. */
+  onCameraIdle(): void {
+    if (this.state.isMapReady) return;
+    this._cancel('_cameraIdleTimer');
+    this._cameraIdleTimer = setTimeout(() => {
+      this._cameraIdleTimer = null;
+      this._setMapReady();
+    }, OrderDetailController.cameraIdleDelayMs);
+  }
+
+  private _setMapReady(): void {
+    runInAction(() => (this.state.isMapReady = true));
+    Utility.endLoading();
+  }
+
+  private _map(): MapView {
+    if (this._googleMapController === null) throw new Error('The map is not created yet.');
+    return this._googleMapController;
+  }
+
+  private _fitCamera(points: LatLng[], animate: boolean): Promise<void> {
+    const bounds = Utility.boundsFromLatLngList(points);
+    if (bounds === null) return Promise.resolve();
+    return Promise.resolve().then(() => this._map().fitBounds(bounds, cameraPadding, animate));
+  }
+
+  // Helpers
+
+  private _isRun(run: number): boolean {
+    return !this._closed && run === this._initRun;
+  }
+
+  private _cancel(name: '_notFoundTimer' | '_mapReadyTimer' | '_cameraIdleTimer' | '_pointCameraTimer'): void {
+    const timer = this[name];
+    if (timer === null) return;
+    clearTimeout(timer);
+    this[name] = null;
+  }
 }

@@ -171,6 +171,22 @@ describe('CapacitorGoogleMapFacility', () => {
     ]);
   });
 
+  it('fits bounds without animation by setting the camera at once; the compass follows the option', async () => {
+    const page = fakePage();
+    const sized = page.doc.createElement;
+    page.doc.createElement = (tag: string) => ({ ...sized(tag), clientWidth: 390, clientHeight: 316 });
+    const view = new CapacitorGoogleMapFacility('vendor-key', false, new MarkerBitmaps(paint)).create(page.element, { camera, compass: true }, {});
+    const bounds = { southwest: { lat: 34.6651, lng: 133.91807 }, northeast: { lat: 34.66654, lng: 133.936 } };
+    await view.fitBounds(bounds, { top: 40, right: 40, bottom: 40, left: 40 }, false);
+    await view.fitBounds(bounds, { top: 40, right: 40, bottom: 40, left: 40 }, true);
+    const map = plugin.FakeGoogleMap.made[0];
+    expect((map.args as { config: { rotateControl: boolean } }).config.rotateControl).toBe(true);
+    expect(map.calls.map(([kind, args]) => [kind, kind === 'setCamera' ? (args as { animate: boolean }).animate : null])).toEqual([
+      ['setCamera', false],
+      ['fitBounds', null],
+    ]);
+  });
+
   it('gives shapes a six-digit colour and an opacity', async () => {
     const { view, map } = await open();
     await view.setPolygons([{ id: 'area', points: [{ lat: 34, lng: 133 }, { lat: 34.1, lng: 133 }, { lat: 34, lng: 133.1 }], strokeColor: '#DD4B5D', strokeWidth: 2, fillColor: '#DD4B5D4D' }]);

@@ -5,6 +5,7 @@
 import { Capacitor } from '@capacitor/core';
 import { GoogleMap, LatLngBounds as VendorBounds, type Circle, type Marker, type Polygon, type Polyline } from '@capacitor/google-maps';
 import './capacitor_google_map_facility.css';
+import { boundsCamera } from './bounds_camera';
 import { CameraMotion } from './camera_motion';
 import { keyedChanges } from './keyed_changes';
 import type {
@@ -25,6 +26,7 @@ import { MarkerBitmaps, splitColor, type MarkerBitmap } from './marker_bitmaps';
 
 /** The plugin reports every centre change of the web map as a start; its idle is already debounced. */
 const timing = { quietMs: 50, callMs: 600 };
+const maxZoom = 21;
 /** On html and body while a native map is shown, so that the page lets it through. */
 export const nativeMapShownClass = 'native-map-shown';
 
@@ -146,7 +148,10 @@ class CapacitorGoogleMapView implements MapView {
         zoom: camera.zoom,
         heading: camera.bearing ?? 0,
         tilt: camera.tilt ?? 0,
+        // The web map's compass; the native SDK shows its compass and toolbar by its own defaults,
+        // which the plugin does not expose.
         disableDefaultUI: true,
+        rotateControl: options.compass ?? false,
         clickableIcons: false,
         gestureHandling: 'greedy',
       },
@@ -194,13 +199,29 @@ class CapacitorGoogleMapView implements MapView {
     });
   }
 
-  /** The plugin pads all sides alike: the widest side's padding is used on each. */
-  fitBounds(bounds: LatLngBounds, padding: MapPadding): Promise<void> {
+  /**
+   * The plugin fits only with an animation, padding all sides alike (the widest side's padding
+   * is used on each); without animation the camera is set at once to the bounds' camera.
+   */
+  fitBounds(bounds: LatLngBounds, padding: MapPadding, animate = false): Promise<void> {
     return this.run(async (map) => {
       this.motion.call();
+      if (!animate && this.host.clientWidth > 0 && this.host.clientHeight > 0) {
+        const camera = boundsCamera(bounds, this.host.clientWidth, this.host.clientHeight, padding, maxZoom);
+        await map.setCamera({ coordinate: camera.target, zoom: camera.zoom, bearing: 0, angle: 0, animate: false });
+        return;
+      }
       const { southwest, northeast } = bounds;
       const center = { lat: (southwest.lat + northeast.lat) / 2, lng: (southwest.lng + northeast.lng) / 2 };
       await map.fitBounds(new VendorBounds({ southwest, center, northeast }), Math.max(padding.top, padding.right, padding.bottom, padding.left));
+    });
+  }
+
+  /** A camera without zoom, bearing or angle keeps them. */
+  centerOn(target: LatLng, animate = false): Promise<void> {
+    return this.run(async (map) => {
+      this.motion.call();
+      await map.setCamera({ coordinate: { lat: target.lat, lng: target.lng }, animate });
     });
   }
 

@@ -29,6 +29,7 @@ export class FakeMapView implements MapView {
   /** Every camera call, in order. */
   readonly cameraMoves: Array<{ camera: CameraPosition; animate: boolean }> = [];
   readonly fits: Array<{ bounds: LatLngBounds; padding: MapPadding; animate: boolean }> = [];
+  readonly centerings: Array<{ target: LatLng; animate: boolean }> = [];
   disposed = false;
   private region: LatLngBounds | null;
 
@@ -99,6 +100,11 @@ export class FakeMapView implements MapView {
   async fitBounds(bounds: LatLngBounds, padding: MapPadding, animate = false): Promise<void> {
     this.fits.push({ bounds, padding, animate });
     this.region = bounds;
+  }
+
+  async centerOn(target: LatLng, animate = false): Promise<void> {
+    this.centerings.push({ target, animate });
+    this.setCenter(target);
   }
 
   async setMarkers(markers: readonly MapMarker[]): Promise<void> {

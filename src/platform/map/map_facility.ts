@@ -84,6 +84,10 @@ export interface MapOptions {
   showDevicePosition?: boolean;
   /** Rotate, scroll, zoom and tilt gestures; on when not given. */
   gestures?: boolean;
+  /** The compass, shown while the map is turned away from north; off when not given. */
+  compass?: boolean;
+  /** The vendor's map toolbar (route and open-in-app buttons for a tapped marker); off when not given. */
+  mapToolbar?: boolean;
 }
 
 export interface MapView {
@@ -93,8 +97,12 @@ export interface MapView {
   getVisibleRegion(): Promise<LatLngBounds | null>;
   /** The camera's target. */
   getCenter(): Promise<LatLng | null>;
+  /** Flies the camera when `animate`, else sets it at once. */
   moveCamera(camera: CameraPosition, animate?: boolean): Promise<void>;
+  /** Shows the bounds with the padding left free; flies when `animate`, else jumps. */
   fitBounds(bounds: LatLngBounds, padding: MapPadding, animate?: boolean): Promise<void>;
+  /** Puts the point in the middle, zoom, bearing and tilt kept; flies when `animate`, else jumps. */
+  centerOn(target: LatLng, animate?: boolean): Promise<void>;
   /** Each set replaces what the view draws of that kind, kept by id. */
   setMarkers(markers: readonly MapMarker[]): Promise<void>;
   setPolylines(polylines: readonly MapPolyline[]): Promise<void>;

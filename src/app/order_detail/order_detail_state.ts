@@ -1,0 +1,48 @@
+import { makeAutoObservable, observableRef } from 'mobx';
+import type { MapMarker, MapPolyline } from '../../platform/map/map_facility';
+import { StaffFaceImage } from '../../shared/data/staff_face_image';
+
+/** What the order detail screen shows; the controller writes it, the view reads it. */
+export class OrderDetailState {
+  title = '';
+  boardingAddress = '';
+  /** Badge of the pickup row: minutes until the car arrives. */
+  pickupTimeText = '';
+  destinationAddress = '';
+  /** Badge of the destination row: minutes of the ride. */
+  arrivalTimeText = '';
+  payTypeText = '';
+  carCountText = '';
+  optionText = '';
+  /** "pickup", "arrival" and the taxi marker. */
+  markers: MapMarker[] = [];
+  polylines: MapPolyline[] = [];
+  faceImage = new StaffFaceImage();
+  /** The vehicle's licence number; "0" when no vehicle was found. */
+  vehicleNumber = '';
+  orderStatus = 0;
+  /** Unix seconds. */
+  reserveDate = 0;
+  /** 0 an order, 1 a reservation. */
+  orderType = 0;
+  /** The pickup's meeting-spot note without line breaks. */
+  meetingSpot = '';
+  /** The vehicle's operation state from the last answer. */
+  operationStat = 0;
+  /** A dispatch-state answer has been applied (always true for a reservation). */
+  isDispatchInfoReceived = false;
+  /** The map is shown only once the order was found. */
+  isOrderFound = false;
+  /** The start is over and the loading overlay has been ended. */
+  isMapReady = false;
+  /** The questionnaire may be shown. */
+  isQuestionnaireEnabled = false;
+  callCenterName = '';
+  callCenterTels: string[] = [];
+  /** The card number used for the order (pay type 7). */
+  cardNo = '';
+
+  constructor() {
+    makeAutoObservable(this, { markers: observableRef, polylines: observableRef, faceImage: observableRef, callCenterTels: observableRef });
+  }
+}
