@@ -6,9 +6,9 @@ import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { appUrl, openPhone } from './browser';
-import { backendUrl, shot, shots, signUp, waitForRoute } from './stand_in_control';
+import { backendUrl, shot, shots, signInByMail, signUp, waitForRoute } from './stand_in_control';
 
-type AppWindow = { __app: { navigator: { toNamed(name: string): Promise<unknown> }; storeMailAccount(mail: string, password: string): Promise<void> } };
+type AppWindow = { __app: { navigator: { toNamed(name: string): Promise<unknown> } } };
 
 const demo = { mail: 'demo@example.com', password: 'demo1234' };
 const freshNumber = () => `090${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
@@ -62,11 +62,7 @@ describe('payment with the seeded e-mail account', () => {
     ({ browser, page } = await openPhone());
     payTypes = recordPayTypes(page);
     await page.goto(appUrl());
-    await waitForRoute(page, '/tutorial');
-    // E-mail sign-in comes later: its credentials go into the device store, and the next start signs in with them.
-    await page.evaluate((a) => (window as unknown as AppWindow).__app.storeMailAccount(a.mail, a.password), demo);
-    await page.reload();
-    await waitForRoute(page, '/select_pickup');
+    await signInByMail(page, demo.mail, demo.password);
   });
   afterAll(async () => {
     await browser?.close();

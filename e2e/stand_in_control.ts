@@ -66,3 +66,15 @@ export async function signUp(page: Page, number: string) {
   await page.getByRole('button', { name: '登録する' }).click();
   await waitForRoute(page, '/select_pickup');
 }
+
+/** From the tutorial through "/login" with an e-mail account; waits for the map. */
+export async function signInByMail(page: Page, mail: string, password: string) {
+  await waitForRoute(page, '/tutorial');
+  await page.getByRole('button', { name: 'アカウントをお持ちの方' }).click();
+  await waitForRoute(page, '/login');
+  const login = page.locator('[data-screen="login"]');
+  await login.locator('input[name="mail"]').fill(mail);
+  await login.locator('input[name="password"]').fill(password);
+  await login.getByRole('button', { name: 'ログイン' }).click();
+  await waitForRoute(page, '/select_pickup');
+}

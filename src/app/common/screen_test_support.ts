@@ -26,6 +26,7 @@ export const appRoutes = [
   '/phone_number',
   '/web_view',
   '/login',
+  '/reset_password',
   '/pin_code',
   '/signup',
   '/pin_code_mail_reset_password',

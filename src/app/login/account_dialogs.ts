@@ -17,6 +17,19 @@ export function showAccountAlert(titleKey: string, messageKey?: string, action: 
   });
 }
 
+/**
+ * The discard question of the code screens (system back and the title bar's back arrow alike):
+ * confirming runs `onDiscard`, which leaves the screen; cancelling stays.
+ */
+export function showDiscardCodeQuestion(onDiscard: () => void): Promise<boolean | undefined> {
+  return showCenterTipsAlter({
+    title: tr('dialog_pin_code_discard_context'),
+    confirmText: tr('ok_button_text'),
+    cancelText: tr('cancel_button_text'),
+    confirmCallback: onDiscard,
+  });
+}
+
 /** The network-error dialog of the account screens: its button reads "ok_button_text". */
 export function showAccountNetworkError(action: () => void = nothing): Promise<boolean | undefined> {
   return showNetworkErrorDialog({ okText: tr('ok_button_text'), confirmCallback: action });

@@ -12,10 +12,9 @@ import { BackendAnswers } from '../../shared/net/contract';
 import { WebApiError } from '../../shared/net/exception';
 import { HttpClientError } from '../../shared/net/http_client';
 import { SharedService } from '../../shared/shared_service';
-import { showCenterTipsAlter } from '../../shared/widget/center_tips_alter_widget';
 import { Utility } from '../../utils/utility';
 import { describeError } from '../common/error_detail';
-import { showAccountAlert, showAccountNetworkError } from '../login/account_dialogs';
+import { showAccountAlert, showAccountNetworkError, showDiscardCodeQuestion } from '../login/account_dialogs';
 import { CodeEntry } from '../login/code_entry';
 import { passwordChangeFlagAfter, sendTelSignIn, showTelSignInFailure } from '../login/tel_sign_in';
 import { PhoneNumberController } from '../phone_number/phone_number_controller';
@@ -123,12 +122,7 @@ export class PinCodeController implements Lifecycle {
 
   /** Title-bar back and system back: the input is discarded once the passenger confirms. */
   onBackBtnClick(): void {
-    void showCenterTipsAlter({
-      title: tr('dialog_pin_code_discard_context'),
-      confirmText: tr('ok_button_text'),
-      cancelText: tr('cancel_button_text'),
-      confirmCallback: () => this.discard(),
-    });
+    void showDiscardCodeQuestion(() => this.discard());
   }
 
   private discard(): void {
