@@ -171,7 +171,8 @@ describe('the route table', () => {
     });
     await enter(name);
     expect(seen).toEqual(expected);
-  });
+    // The first import of a screen's module graph is slow on a loaded machine.
+  }, 30_000);
 });
 
 describe('what the start loads', () => {
