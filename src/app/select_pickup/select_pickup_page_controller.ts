@@ -7,6 +7,7 @@ import { runInAction } from 'mobx';
 import { navigator } from '../../framework/navigator';
 import { registry, type Lifecycle } from '../../framework/registry';
 import type { LatLng, MapCircle, MapMarker, MapPolygon, MapView, MarkerImage } from '../../platform/map/map_facility';
+import { getMapCenter } from '../../platform/map/map_center';
 import { tr } from '../../i18n/translation';
 import { AddressValidJudgeCommand } from '../../shared/api/request/address_valid_judge_command';
 import { FlatRateAreaSearchCommand } from '../../shared/api/request/flat_rate_area_search_command';
@@ -251,13 +252,8 @@ export class SelectPickupPageController implements Lifecycle {
   }
 
   /** The centre of the visible region, or null while the map has none. */
-  private async _getMapCenter(): Promise<LatLng | null> {
-    const region = await this._googleMapController?.getVisibleRegion();
-    if (!region) return null;
-    return {
-      lat: (region.northeast.lat + region.southwest.lat) / 2,
-      lng: (region.northeast.lng + region.southwest.lng) / 2,
-    };
+  private _getMapCenter(): Promise<LatLng | null> {
+    return getMapCenter(this._googleMapController);
   }
 
   private async _searchFlatRateArea(center: LatLng): Promise<void> {
