@@ -2,6 +2,7 @@
 
 import { observable, runInAction, type IObservableArray } from 'mobx';
 import { PERMANENT, registry } from '../framework/registry';
+import { CachedKeyValueStore } from '../platform/device_store/cached_key_value_store';
 import type { KeyValueStore, StoreValue } from '../platform/device_store/key_value_store';
 import { readStoredFlag, readStoredNumber, readStoredText } from '../platform/device_store/store_reading';
 import { createPlacesClient, type PlacesClient } from '../platform/places/places_client';
@@ -11,7 +12,7 @@ import { AccountStaffList } from './data/account_staff_list';
 import { AppUrlList } from './data/app_url_list';
 import { CallCenterItems } from './data/call_center_items';
 import { CallCenters } from './data/call_centers';
-import { ChatMessageList } from './data/chat_storage';
+import { ChatMessageList, ChatStorage } from './data/chat_storage';
 import { DispatchData } from './data/dispatch_data';
 import { DispatchFareEstimate } from './data/dispatch_fare_estimate';
 import { DispatchInfo } from './data/dispatch_info';
@@ -378,6 +379,23 @@ export class SharedService
     this.prohibitedAreas.length = 0;
     this.pickupTimeMargins.initialize();
     this.prohibitedStaffList.initialize();
+  }
+
+  /** Erases the device store; resolves once the device holds nothing. */
+  async eraseDeviceStore(): Promise<void> {
+    this.box.erase();
+    if (this.box instanceof CachedKeyValueStore) await this.box.whenPersisted();
+  }
+
+  /**
+   * Removes the chat lines of every order the app knows: the active orders and the held and
+   * stored history (an order's chat is removed when its ride ends). Run before
+   * `clearLocalCache`, which forgets these lists.
+   */
+  async clearChatStore(): Promise<void> {
+    const orders = [...this.orderList.orders, ...this.historyOrderList.orders, ...this.historyOrderList.getSavedHistory(this)];
+    const ids = new Set(orders.map((order) => order.orderId).filter((id) => id !== ''));
+    await Promise.all([...ids].map((id) => ChatStorage.removeChatList(id)));
   }
 
   /** Writes the value (null removes the key), then asks the store to persist without waiting. */

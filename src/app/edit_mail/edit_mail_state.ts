@@ -1,0 +1,13 @@
+import { makeAutoObservable } from 'mobx';
+
+/** What the e-mail change shows. */
+export class EditMailState {
+  mail = '';
+  /** The message bar's texts, translated. */
+  messages: string[] = [];
+  saveEnabled = false;
+
+  constructor() {
+    makeAutoObservable(this);
+  }
+}
