@@ -387,15 +387,9 @@ export class SharedService
     if (this.box instanceof CachedKeyValueStore) await this.box.whenPersisted();
   }
 
-  /**
-   * Removes the chat lines of every order the app knows: the active orders and the held and
-   * stored history (an order's chat is removed when its ride ends). Run before
-   * `clearLocalCache`, which forgets these lists.
-   */
-  async clearChatStore(): Promise<void> {
-    const orders = [...this.orderList.orders, ...this.historyOrderList.orders, ...this.historyOrderList.getSavedHistory(this)];
-    const ids = new Set(orders.map((order) => order.orderId).filter((id) => id !== ''));
-    await Promise.all([...ids].map((id) => ChatStorage.removeChatList(id)));
+  /** Removes the chat lines of every order. */
+  clearChatStore(): Promise<void> {
+    return ChatStorage.removeAllChatLists();
   }
 
   /** Writes the value (null removes the key), then asks the store to persist without waiting. */

@@ -14,6 +14,8 @@ export interface ChatStore {
   get(orderId: string): Promise<string | null>;
   set(orderId: string, text: string): Promise<void>;
   remove(orderId: string): Promise<void>;
+  /** Removes every order's chat entry, and nothing else of the store. */
+  removeAll(): Promise<void>;
 }
 
 /** Texts by full key, as the platform's preferences store keeps them. */
@@ -21,6 +23,7 @@ export interface PreferencesBackend {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  keys(): Promise<string[]>;
 }
 
 export class PrefixedChatStore implements ChatStore {
@@ -36,5 +39,10 @@ export class PrefixedChatStore implements ChatStore {
 
   remove(orderId: string): Promise<void> {
     return this.backend.remove(chatEntryKey(orderId));
+  }
+
+  async removeAll(): Promise<void> {
+    const keys = (await this.backend.keys()).filter((key) => key.startsWith(chatKeyPrefix));
+    for (const key of keys) await this.backend.remove(key);
   }
 }

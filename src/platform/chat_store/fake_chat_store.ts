@@ -16,6 +16,10 @@ export class MemoryPreferences implements PreferencesBackend {
   async remove(key: string): Promise<void> {
     this.entries.delete(key);
   }
+
+  async keys(): Promise<string[]> {
+    return [...this.entries.keys()];
+  }
 }
 
 export class FakeChatStore extends PrefixedChatStore {

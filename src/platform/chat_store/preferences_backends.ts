@@ -18,6 +18,10 @@ export class CapacitorPreferencesBackend implements PreferencesBackend {
   remove(key: string): Promise<void> {
     return Preferences.remove({ key });
   }
+
+  async keys(): Promise<string[]> {
+    return (await Preferences.keys()).keys;
+  }
 }
 
 export class IndexedDbPreferencesBackend implements PreferencesBackend {
@@ -43,6 +47,13 @@ export class IndexedDbPreferencesBackend implements PreferencesBackend {
   remove(key: string): Promise<void> {
     return this.connection.run('readwrite', (store) => {
       store.delete(key);
+    });
+  }
+
+  keys(): Promise<string[]> {
+    return this.connection.run('readonly', async (store) => {
+      const keys = await requestResult(store.getAllKeys());
+      return keys.filter((key): key is string => typeof key === 'string');
     });
   }
 }

@@ -68,6 +68,14 @@ describe('the chat store', () => {
     expect(await ChatStorage.getChatListByOrderId('o1')).toEqual([]);
   });
 
+  it('removes every order\'s lines and leaves other preferences alone', async () => {
+    await ChatStorage.saveChat('o1', 'a', true);
+    await ChatStorage.saveChat('o2', 'b', false);
+    store.preferences.entries.set('other', 'kept');
+    await ChatStorage.removeAllChatLists();
+    expect([...store.preferences.entries.keys()]).toEqual(['other']);
+  });
+
   it.each([
     ['text that is not JSON', '[{"id":"1"'],
     ['not a list', '{"id":"1"}'],

@@ -52,6 +52,11 @@ export class ChatStorage {
     return ChatStorage.serialised(() => chatStore().remove(orderId));
   }
 
+  /** Removes every order's chat. */
+  static removeAllChatLists(): Promise<void> {
+    return ChatStorage.serialised(() => chatStore().removeAll());
+  }
+
   /** A new line stored now. */
   static createMessageItem(text: string, isSender: boolean): ChatMessage {
     const now = currentUnixTime();
