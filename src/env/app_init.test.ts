@@ -1,9 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadingOverlay } from '../framework/loading_overlay';
 import { PERMANENT, registry, type Class } from '../framework/registry';
 import { FakeKeyValueStore } from '../platform/device_store/fake_key_value_store';
 import { FakeKeyStore } from '../platform/key_store/fake_key_store';
 import { FakeLocationFacility } from '../platform/location/fake_location_facility';
+import { FakePushService } from '../platform/push/fake_push_service';
+import { setPushService } from '../platform/push/push_service';
 import { GpsLocationService } from '../shared/gps_location_service';
 import { ApiService } from '../shared/net/api_service';
 import { SharedService } from '../shared/shared_service';
@@ -26,6 +28,12 @@ async function start(stored: Record<string, string>) {
 }
 
 describe('start-up order', () => {
+  let push: FakePushService;
+  beforeEach(() => {
+    push = new FakePushService();
+    setPushService(push);
+  });
+
   it('prepares the cipher before the state object reads the stored user', async () => {
     const shared = await start({ phone_number: '09012345678', user_name: '山田 太郎' });
     expect(shared.internalUserData.phoneNumber).toBe('09012345678');
@@ -40,8 +48,9 @@ describe('start-up order', () => {
     expect(shared.internalUserData.phoneNumber).toBe('09012345678');
   });
 
-  it('registers the four start-up services for the whole run and styles the overlay', async () => {
+  it('registers the four start-up services for the whole run, the background push handler, and styles the overlay', async () => {
     await start({});
+    expect(push.backgroundHandler).not.toBeNull();
     const services: Class<unknown>[] = [SharedService, ApiService, GpsLocationService, TokenUpdateService];
     for (const cls of services) {
       expect(registry.ownersOf(cls)).toEqual([PERMANENT]);

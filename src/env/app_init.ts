@@ -7,6 +7,7 @@
 import type { LoadingOverlayStyle } from '../framework/loading_overlay';
 import { loadingOverlay } from '../framework/loading_overlay';
 import { PERMANENT, registry } from '../framework/registry';
+import { pushService } from '../platform/push/push_service';
 import { createPlatformKeyStore } from '../platform/key_store/create_key_store';
 import type { KeyStore } from '../platform/key_store/key_store';
 import { createLocationFacility } from '../platform/location/create_location_facility';
@@ -43,5 +44,9 @@ export async function utilityInit(deps: InitDependencies = {}): Promise<void> {
   // Both are in the registry before the first route's binding runs.
   registry.put(GpsLocationService, new GpsLocationService(deps.locationFacility ?? createLocationFacility(), shared), PERMANENT);
   registry.put(TokenUpdateService, new TokenUpdateService(api, shared), PERMANENT);
+  // The push handling's code loads only when a background message is handled.
+  pushService().setBackgroundMessageHandler(async (message) =>
+    (await import('../shared/notification_manager')).NotificationManager.firebaseMessagingBackgroundHandler(message),
+  );
   loadingOverlay.setStyle(appLoadingOverlayStyle);
 }

@@ -817,7 +817,12 @@ export class SelectPickupPageController implements Lifecycle {
   }
 
   /** Lets the push service handle a message that launched the app. */
-  _initialMessageFromFcm(): void {}
+  /** Routes the message that launched the app, once (the push handling keeps it for one call). */
+  _initialMessageFromFcm(): void {
+    void import('../../shared/notification_manager')
+      .then(({ NotificationManager }) => NotificationManager.initialMessageFromFcm())
+      .catch((error: unknown) => console.error('Initial message error.', error));
+  }
 
   // Barred areas: the 60 s reload cycle and the overlay
 
