@@ -3,6 +3,8 @@ import { loadingOverlay } from '../../framework/loading_overlay';
 import { navigator } from '../../framework/navigator';
 import { PERMANENT, registry } from '../../framework/registry';
 import { tr } from '../../i18n/translation';
+import { setAppLifecycle } from '../../platform/app_lifecycle/app_lifecycle';
+import { FakeAppLifecycle } from '../../platform/app_lifecycle/fake_app_lifecycle';
 import { FakeAssetImageLoader } from '../../platform/asset_image/asset_image_loader';
 import { FakeChatStore } from '../../platform/chat_store/fake_chat_store';
 import { setChatStore } from '../../platform/chat_store/chat_store_access';
@@ -11,6 +13,7 @@ import { FakeMapFacility, type FakeMapView } from '../../platform/map/fake_map_f
 import { FakeUrlLauncher } from '../../platform/url_launcher/fake_url_launcher';
 import { setUrlLauncher } from '../../platform/url_launcher/url_launcher';
 import { CallCenterItems } from '../../shared/data/call_center_items';
+import { Evaluation, EvaluationItem } from '../../shared/data/order_evaluation';
 import { Order, OrderOptionData, OptionType } from '../../shared/data/order';
 import { PickupTime } from '../../shared/data/pickup_time_margins';
 import { ReserveOrder } from '../../shared/data/reserve_order';
@@ -104,6 +107,7 @@ let mapReentry: ReturnType<typeof vi.fn>;
 let launcher: FakeUrlLauncher;
 let chat: FakeChatStore;
 let map: FakeMapView;
+let lifecycle: FakeAppLifecycle;
 
 beforeAll(prepareCipher);
 
@@ -124,6 +128,8 @@ beforeEach(() => {
   setUrlLauncher(launcher);
   chat = new FakeChatStore();
   setChatStore(chat);
+  lifecycle = new FakeAppLifecycle();
+  setAppLifecycle(lifecycle);
   mapReentry = vi.fn();
   registry.put(SelectPickupPageController, { onBackFromOtherPage: mapReentry } as unknown as SelectPickupPageController, PERMANENT);
   app.shared.callCenterItems.load(
@@ -641,5 +647,173 @@ describe('call centres and re-entry', () => {
     expect(ids(controller)).toEqual(['202', 'pickup', 'arrival']);
     await vi.advanceTimersByTimeAsync(5_000);
     expect(app.backend.requests.filter((r) => r.path.endsWith('getdispatchinfo')).slice(-2).map((r) => r.body)).toEqual([{ order_id: 'O2' }, { order_id: 'O2' }]);
+  });
+});
+
+describe('the questionnaire', () => {
+  const questionnaireRoute = 'POST /cloud/dispatchmgr/questionnaire';
+  const hour = 3600;
+  let now: number;
+
+  beforeEach(() => {
+    vi.setSystemTime(new Date(2026, 4, 12, 10, 0, 0));
+    now = Math.floor(Date.now() / 1000);
+    app.backend.on(questionnaireRoute, ok());
+  });
+
+  /** A completed order dropped off `hoursAgo` hours ago (no drop-off time for null), opened from the history. */
+  async function openCompleted(hoursAgo: number | null, over: Json = {}) {
+    const realLocation = hoursAgo === null ? [] : [{ type: '1', ...castle, time: now - hoursAgo * hour }];
+    orders = [orderJson({ order_status: 256, real_location: realLocation, review: { crew: 0 }, ...over })];
+    info = infoJson({ order_status: 256 });
+    return openDetail({ orderId: 'O1', fromHistory: '1' });
+  }
+
+  const points = (controller: OrderDetailController) => controller.state.evaluationItems.map((item) => item.point);
+  const block = (controller: OrderDetailController) => {
+    const { orderStatus, orderType, operationStat, isDispatchInfoReceived, isQuestionnaireEnabled } = controller.state;
+    return controller.actionButtonSwitch(orderStatus, orderType, operationStat, isDispatchInfoReceived, isQuestionnaireEnabled);
+  };
+
+  it.each([
+    ['23 h after the drop-off', ActionButton.questionnaire, 23, 0],
+    ['25 h after the drop-off', null, 25, 0],
+    ['without a drop-off time', null, null, 0],
+    ['answered, without a drop-off time', ActionButton.questionnaire, null, 1],
+  ] as const)('%s: action %s', async (_what, shown, hoursAgo, crew) => {
+    const { controller } = await openCompleted(hoursAgo, { review: { crew } });
+    expect(block(controller)).toBe(shown);
+    expect(controller.state.evaluationItems.map((item) => `${item.id}${item.name}`)).toEqual(['①挨拶・名乗り', '②道順の確認', '③運転の丁寧さ', '④接客の丁寧さ', '⑤車内の清潔さ']);
+  });
+
+  it('closes when the day ends while the screen stays, and no sooner; a new check keeps one timer', async () => {
+    const { controller } = await openCompleted(23);
+    controller._checkQuestionnaire();
+    const check = vi.spyOn(controller, '_checkQuestionnaire');
+    await vi.advanceTimersByTimeAsync(hour * 1000 - 1000);
+    expect([controller.state.isQuestionnaireEnabled, check.mock.calls.length]).toEqual([true, 0]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([controller.state.isQuestionnaireEnabled, check.mock.calls.length, block(controller)]).toEqual([false, 1, null]);
+  });
+
+  it('an offer that ended while timers were held in the background closes on the return to the foreground', async () => {
+    const { controller } = await openCompleted(23.5);
+    // The clock moves on without the held timer firing.
+    vi.setSystemTime(Date.now() + hour * 1000);
+    expect(controller.state.isQuestionnaireEnabled).toBe(true);
+    lifecycle.resume();
+    expect(controller.state.isQuestionnaireEnabled).toBe(false);
+  });
+
+  it('once the screen is left, neither its end timer nor a return to the foreground decides again', async () => {
+    const { controller } = await openCompleted(23);
+    const check = vi.spyOn(controller, '_checkQuestionnaire');
+    controller.onBackBtnClick();
+    await flush();
+    lifecycle.resume();
+    await vi.advanceTimersByTimeAsync(2 * hour * 1000);
+    expect(check).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [3.2, 4],
+    [5.5, 5],
+    [-1, 0],
+    [0.01, 1],
+    [Number.NaN, 0],
+  ])('a rating of %d gives %i stars', async (rating, stars) => {
+    const { controller } = await openCompleted(1);
+    controller.onQuestionnaireStarChanged(controller.state.evaluationItems[2], rating);
+    expect(points(controller)).toEqual([0, 0, stars, 0, 0]);
+    expect(controller.state.isSendEnabled).toBe(stars > 0);
+  });
+
+  it.each([
+    ['nothing given', false, '', false],
+    ['one character', true, 'a', false],
+    ['2048 characters', true, 'a'.repeat(2048), false],
+    ['2048 emoji of two code units each', true, '👍'.repeat(2048), false],
+    ['2049 characters', false, 'a'.repeat(2049), false],
+    ['2049 characters and a star', true, 'a'.repeat(2049), true],
+  ])('the send button with %s: enabled %s', async (_what, enabled, text, star) => {
+    const { controller } = await openCompleted(1);
+    if (star) controller.onQuestionnaireStarChanged(controller.state.evaluationItems[0], 1);
+    controller.onFreeWordInputChange(text);
+    expect(controller.state.isSendEnabled).toBe(enabled);
+  });
+
+  it('one overlay from the tap to the end, even past the start overlay timer; a second tap sends nothing; then read-only', async () => {
+    const { controller, state } = await openCompleted(2);
+    app.backend.on(questionnaireRoute, () => new Promise<FakeAnswer>((resolve) => setTimeout(() => resolve(ok()), 7_000)));
+    controller.onQuestionnaireStarChanged(state.evaluationItems[0], 4);
+    controller.onFreeWordInputChange('丁寧でした');
+    const first = controller.sendQuestionnaire();
+    void controller.sendQuestionnaire();
+    // The backend has taken the answers; the re-fetch is slow.
+    app.backend.on(listRoute, () => new Promise<FakeAnswer>((resolve) => setTimeout(() => resolve(ok([{ ...orders[0], review: { crew: 1 } }])), 2_000)));
+    await vi.advanceTimersByTimeAsync(6_500);
+    expect(loadingOverlay.visible).toBe(true);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect([loadingOverlay.visible, count(questionnaireRoute), state.isReviewed]).toEqual([true, 1, false]);
+    await vi.advanceTimersByTimeAsync(2_000);
+    await first;
+    expect([loadingOverlay.visible, state.isReviewed, block(controller)]).toEqual([false, true, ActionButton.questionnaire]);
+    expect(app.backend.last(questionnaireRoute)?.body).toEqual({
+      order_id: 'O1',
+      point: 0,
+      questionnaire: '・①挨拶・名乗り 4\n・②道順の確認 0\n・③運転の丁寧さ 0\n・④接客の丁寧さ 0\n・⑤車内の清潔さ 0\n・ご意見ご感想(自由入力部分)\n丁寧でした\n',
+    });
+    expect(JSON.parse(String(app.box.get('questionnaire')))).toEqual([
+      {
+        orderId: 'O1',
+        items: [
+          { id: '①', name: '挨拶・名乗り', point: '4.0' },
+          { id: '②', name: '道順の確認', point: '0.0' },
+          { id: '③', name: '運転の丁寧さ', point: '0.0' },
+          { id: '④', name: '接客の丁寧さ', point: '0.0' },
+          { id: '⑤', name: '車内の清潔さ', point: '0.0' },
+        ],
+        freeInput: '丁寧でした',
+      },
+    ]);
+    // Read-only: a star tap changes nothing.
+    controller.onQuestionnaireStarChanged(state.evaluationItems[1], 5);
+    expect(points(controller)).toEqual([4, 0, 0, 0, 0]);
+  });
+
+  it('a failed send shows the failure and keeps the values; until the backend reports it answered, each send stores another set', async () => {
+    const { controller, state } = await openCompleted(2);
+    controller.onQuestionnaireStarChanged(state.evaluationItems[4], 2);
+    app.backend.next(questionnaireRoute, errorAnswer(500));
+    await controller.sendQuestionnaire();
+    expect(topDialog()).toMatchObject({ title: tr('dispatch_screen_driver_information_review_failure'), confirmText: tr('ok_button_text'), barrierDismissible: true });
+    expect([loadingOverlay.visible, state.isReviewed, points(controller), app.box.get('questionnaire')]).toEqual([false, false, [0, 0, 0, 0, 2], null]);
+    topDialog()!.confirm();
+
+    await controller.sendQuestionnaire();
+    await controller.sendQuestionnaire();
+    expect([state.isReviewed, state.isSendEnabled, app.shared.orderEvaluation.evaluations.length, loadingOverlay.visible]).toEqual([false, true, 2, false]);
+  });
+
+  it('an answered order shows the first stored set of that order; with none, five items at 0 and no text', async () => {
+    app.shared.orderEvaluation.evaluations.push(
+      new Evaluation('O9', [new EvaluationItem('①', '挨拶・名乗り', 1)], 'X'),
+      new Evaluation('O1', [new EvaluationItem('③', '運転の丁寧さ', 5), new EvaluationItem('⑨', '古い項目', 3)], 'とても快適'),
+      new Evaluation('O1', [new EvaluationItem('③', '運転の丁寧さ', 1)], '二度目'),
+    );
+    const answered = await openCompleted(30, { review: { crew: 1 } });
+    expect([answered.state.isReviewed, points(answered.controller), answered.controller.evaluations?.freeInput]).toEqual([true, [0, 0, 5, 0, 0], 'とても快適']);
+    // The held set stays as it was stored.
+    expect(app.shared.orderEvaluation.evaluations[1].items).toHaveLength(2);
+
+    app.shared.orderEvaluation.evaluations.length = 0;
+    const bare = await openCompleted(30, { review: { crew: 1 } });
+    expect([bare.state.isReviewed, points(bare.controller), bare.state.freeInput, block(bare.controller)]).toEqual([true, [0, 0, 0, 0, 0], '', ActionButton.questionnaire]);
+  });
+
+  it('a reservation prepares no questionnaire', async () => {
+    app.shared.reserveOrderList.reserveOrders = [Object.assign(new ReserveOrder(), { reserveId: 'R7', orderStatus: 0, count: 1 })];
+    const { controller, state } = await openDetail({ orderId: 'R7' });
+    expect([controller.evaluations, state.evaluationItems, state.isQuestionnaireEnabled]).toEqual([null, [], false]);
   });
 });

@@ -1,17 +1,21 @@
 // Controller of the order detail screen "/order_detail": the lookup of the shown order and of
 // the order that replaced it in its group, the dispatch-state polling and what each answer
 // changes (title, taxi marker, pickup minutes, camera, route and ride minutes, vehicle and
-// driver), the cards' visibility rules, cancellation, re-order, the call centres and leaving.
+// driver), the cards' visibility rules, cancellation, re-order, the call centres, the
+// questionnaire after the ride and leaving.
 //
-// The controller owns its one-shot timers (not found, overlay end, camera) and stops them, the
-// polling and the map in onClose; answers that arrive after it has closed change nothing.
+// The controller owns its one-shot timers (not found, overlay end, camera, questionnaire end)
+// and its foreground listener, and stops them, the polling and the map in onClose; answers
+// that arrive after it has closed change nothing.
 
 import { runInAction } from 'mobx';
 import { navigator } from '../../framework/navigator';
 import { registry, type Lifecycle } from '../../framework/registry';
 import { tr } from '../../i18n/translation';
+import { appLifecycle } from '../../platform/app_lifecycle/app_lifecycle';
 import type { LatLng, MapMarker, MapPadding, MapView, MarkerImage } from '../../platform/map/map_facility';
 import { urlLauncher } from '../../platform/url_launcher/url_launcher';
+import { DispatchQuestionnaireCommand } from '../../shared/api/request/dispatch_questionnaire_command';
 import { DispatchOrderUserCancelCommand } from '../../shared/api/request/dispatch_order_user_cancel_command';
 import { OrderListCommand } from '../../shared/api/request/order_list_command';
 import { OrderListItemCommand } from '../../shared/api/request/order_list_item_command';
@@ -30,6 +34,7 @@ import { ChatStorage } from '../../shared/data/chat_storage';
 import { DispatchInfo } from '../../shared/data/dispatch_info';
 import { LocationData, type DispatchOrder } from '../../shared/data/dispatch_order';
 import { OptionType, type Order, type OrderLocation, type OrderOptionData } from '../../shared/data/order';
+import { Evaluation, EvaluationItem } from '../../shared/data/order_evaluation';
 import { payTypeTextKey } from '../../shared/data/pay_type_text';
 import { payTypeWebPayment } from '../../shared/data/setting_data';
 import { StaffFaceImage } from '../../shared/data/staff_face_image';
@@ -40,9 +45,11 @@ import { PointLatLng } from '../../shared/polyline/point_lat_lng';
 import type { PolylineResult } from '../../shared/polyline/polyline_result';
 import { SharedService } from '../../shared/shared_service';
 import { showCenterTipsAlter } from '../../shared/widget/center_tips_alter_widget';
+import { characterCount } from '../../shared/widget/text_limit';
 import { mapPoint } from '../../utils/lat_lng';
 import { Constants, DefaultValue } from '../../utils/constants';
 import { tryStrictInt } from '../../utils/number_reading';
+import { TimeConversion } from '../../utils/time_conversion';
 import { Utility } from '../../utils/utility';
 import { describeError } from '../common/error_detail';
 import { SelectPickupPageController, selectPickupRoute } from '../select_pickup/select_pickup_page_controller';
@@ -92,6 +99,19 @@ export function statusTitleKey(status: number): string {
   return statusTitleKeys[status] ?? 'message_dispatch_statue_undelivered';
 }
 
+/** The questionnaire's items, in this order: id and name, also as the request text carries them. */
+export const questionnaireItems: ReadonlyArray<readonly [id: string, name: string]> = [
+  ['①', '挨拶・名乗り'],
+  ['②', '道順の確認'],
+  ['③', '運転の丁寧さ'],
+  ['④', '接客の丁寧さ'],
+  ['⑤', '車内の清潔さ'],
+];
+export const questionnaireMaxStars = 5;
+export const freeInputMaxLength = 2048;
+/** The longest delay a timer keeps; a longer one would fire at once. */
+const maxTimerDelayMs = 2 ** 31 - 1;
+
 const cameraPadding: MapPadding = { top: 40, right: 40, bottom: 40, left: 40 };
 const routeColor = '#2196F3';
 const routeWidth = 4;
@@ -139,11 +159,18 @@ export class OrderDetailController implements Lifecycle {
   isFromNotification = false;
   /** The last travel-time answer ("duration", seconds). */
   timeCalculate = new Map<string, unknown>();
+  /** The questionnaire answers being edited for the shown order; null before they are prepared. */
+  evaluations: Evaluation | null = null;
 
   private _notFoundTimer: Timer | null = null;
   private _mapReadyTimer: Timer | null = null;
   private _cameraIdleTimer: Timer | null = null;
   private _pointCameraTimer: Timer | null = null;
+  /** The latest questionnaire end timer. */
+  private _questionnaireTimer: Timer | null = null;
+  private _stopResume: (() => void) | null = null;
+  /** A questionnaire send runs: from the tap to the overlay's end. */
+  private _sending = false;
   /** Counts starts: a start overtaken by a later one (a notification) stops where it is. */
   private _initRun = 0;
   private _leaving = false;
@@ -160,6 +187,7 @@ export class OrderDetailController implements Lifecycle {
       this.isFromNotification = Object.hasOwn(args, 'fromNotification');
     }
     runInAction(() => (this.state.isDispatchInfoReceived = false));
+    this._stopResume = appLifecycle().onResume(() => this._onResume());
   }
 
   async onReady(): Promise<void> {
@@ -169,6 +197,8 @@ export class OrderDetailController implements Lifecycle {
 
   onClose(): void {
     this._closed = true;
+    this._stopResume?.();
+    this._stopResume = null;
     this._dispatchOrderInfoClean();
     for (const name of ['_notFoundTimer', '_mapReadyTimer', '_cameraIdleTimer', '_pointCameraTimer'] as const) this._cancel(name);
     const map = this._googleMapController;
@@ -219,6 +249,7 @@ export class OrderDetailController implements Lifecycle {
       console.error('Get order by group id error.', describeError(e));
     }
     if (!this._isRun(run)) return false;
+    this._setOrderEvaluation(detail);
 
     const isReservation = detail.orderType === OrderDetailType.reservation;
     const status = this.isFromOrderHistory || this.isFromNotification ? detail.orderStatus : this.sharedService.dispatchInfo.orderStatus;
@@ -383,6 +414,7 @@ export class OrderDetailController implements Lifecycle {
     if (info.orderStatus === 256 && !this._closed) {
       this.dispatchInfoUpdateService.closeDispatchUpdateTask();
       void this._clearChatListByOrderId(this.orderDetail.orderId);
+      this._checkQuestionnaire();
     }
   }
 
@@ -840,6 +872,128 @@ export class OrderDetailController implements Lifecycle {
     }
   }
 
+  // Questionnaire
+
+  /** Prepares the questionnaire of the order: the stored answers when it was answered, else none. */
+  _setOrderEvaluation(detail: OrderDetail): void {
+    // Whatever an earlier order (a notification's re-entry) left belongs to that order.
+    this.evaluations = null;
+    runInAction(() => {
+      this.state.isReviewed = false;
+      this.state.isQuestionnaireEnabled = false;
+    });
+    if (detail.orderType !== OrderDetailType.order) return;
+    let stored: Evaluation | null = null;
+    if (detail.reviewCrew === 1) {
+      stored = this.sharedService.orderEvaluation.getEvaluation(detail.orderId);
+      runInAction(() => {
+        this.state.isReviewed = true;
+        this.state.isQuestionnaireEnabled = true;
+      });
+    }
+    const items = questionnaireItems.map(([id, name]) => new EvaluationItem(id, name, stored?.items.find((item) => item.id === id)?.point ?? 0));
+    // A copy: the held answer sets stay as they were stored.
+    this.evaluations = new Evaluation(detail.orderId, items, stored?.freeInput ?? null);
+    runInAction(() => {
+      this.state.freeInput = stored?.freeInput ?? '';
+      this.state.evaluationItems = items;
+    });
+    this._checkSendBtnEnable();
+  }
+
+  /**
+   * Decides whether the shown order offers the questionnaire: answered, or completed less than a
+   * day after the drop-off; a timer decides again when that day ends.
+   */
+  _checkQuestionnaire(): void {
+    this._cancel('_questionnaireTimer');
+    if (this._closed) return;
+    const shown = this.orderDetail;
+    let enabled = false;
+    if (shown.orderStatus !== 256) {
+      enabled = false;
+    } else if (shown.reviewCrew === 1) {
+      enabled = true;
+    } else {
+      const left = TimeConversion.getQuestionnaireEnableTime(shown.realLocationTime).getTime() - Date.now();
+      // At the end itself the offer is over: a timer due now would only start another.
+      if (left > 0) {
+        enabled = true;
+        this._questionnaireTimer = setTimeout(() => {
+          this._questionnaireTimer = null;
+          this._checkQuestionnaire();
+        }, Math.min(Math.ceil(left), maxTimerDelayMs));
+      }
+    }
+    runInAction(() => (this.state.isQuestionnaireEnabled = enabled));
+  }
+
+  /** Back in the foreground: a timer held meanwhile may be overdue, so an open offer is decided again. */
+  private _onResume(): void {
+    if (this._closed || !this.state.isQuestionnaireEnabled) return;
+    this._checkQuestionnaire();
+  }
+
+  /** The stars given to an item: the rating rounded up, from 0 to 5. */
+  onQuestionnaireStarChanged(item: EvaluationItem, rating: number): void {
+    if (this.state.isReviewed) return;
+    const point = Number.isNaN(rating) ? 0 : Math.min(questionnaireMaxStars, Math.max(0, Math.ceil(rating)));
+    runInAction(() => (this.state.evaluationItems = this.state.evaluationItems.map((held) => (held.id === item.id ? new EvaluationItem(held.id, held.name, point) : held))));
+    this._checkSendBtnEnable();
+  }
+
+  onFreeWordInputChange(text: string): void {
+    runInAction(() => (this.state.freeInput = text));
+    this._checkSendBtnEnable();
+  }
+
+  /** Sendable with a star on any item, or with 1 to 2048 characters of free text. */
+  _checkSendBtnEnable(): void {
+    const { evaluationItems, freeInput } = this.state;
+    const length = freeInput === '' ? 0 : characterCount(freeInput);
+    const enabled = evaluationItems.some((item) => item.point > 0) || (length >= 1 && length <= freeInputMaxLength);
+    runInAction(() => (this.state.isSendEnabled = enabled));
+  }
+
+  /**
+   * Sends the answers, stores them on the device and reads the order again; one overlay from the
+   * tap to the end. A tap while a send runs does nothing.
+   */
+  async sendQuestionnaire(context?: Element | null): Promise<void> {
+    if (this._sending || this._closed || !this.state.isSendEnabled) return;
+    this._sending = true;
+    Utility.hideKeyboard(context);
+    Utility.startLoading();
+    try {
+      const orderId = this.orderDetail.orderId;
+      const evaluation = new Evaluation(orderId, this.state.evaluationItems.map((item) => new EvaluationItem(item.id, item.name, item.point)), this.state.freeInput);
+      this.evaluations = evaluation;
+      try {
+        const response = await this.apiService.request(new DispatchQuestionnaireCommand(evaluation), { showLoading: false });
+        // A 401 answer ended the session: nothing was taken.
+        if (response === null || this._closed) return;
+        this.sharedService.orderEvaluation.save(evaluation);
+      } catch (e) {
+        console.error('Send questionnaire error.', describeError(e));
+        if (this._closed) return;
+        runInAction(() => (this.state.isReviewed = false));
+        void showCenterTipsAlter(
+          { title: tr('dispatch_screen_driver_information_review_failure'), confirmText: tr('ok_button_text'), confirmCallback: () => {} },
+          { barrierDismissible: true },
+        );
+        return;
+      }
+      const detail = await this.getOrderListItem(orderId, false);
+      if (detail === null || this._closed) return;
+      this._setOrderDetail(detail);
+      runInAction(() => (this.state.isReviewed = detail.reviewCrew === 1));
+    } finally {
+      this._sending = false;
+      // Closing has ended it already; a later screen's overlay is not this one's.
+      if (!this._closed) Utility.endLoading();
+    }
+  }
+
   // Re-entry, chat and leaving
 
   /** Another or the same order, from a tapped notification while the screen exists. */
@@ -887,6 +1041,7 @@ export class OrderDetailController implements Lifecycle {
     shared.dispatchData.initialize();
     shared.dispatchFareEstimate.initialize();
     shared.staffFaceImage.initialize();
+    this._cancel('_questionnaireTimer');
   }
 
   /** Replaces the screen once; the polling stops at once. */
@@ -918,7 +1073,8 @@ export class OrderDetailController implements Lifecycle {
 
   private _setMapReady(): void {
     runInAction(() => (this.state.isMapReady = true));
-    Utility.endLoading();
+    // A questionnaire send ends its own overlay.
+    if (!this._sending) Utility.endLoading();
   }
 
   private _map(): MapView {
@@ -938,7 +1094,7 @@ export class OrderDetailController implements Lifecycle {
     return !this._closed && run === this._initRun;
   }
 
-  private _cancel(name: '_notFoundTimer' | '_mapReadyTimer' | '_cameraIdleTimer' | '_pointCameraTimer'): void {
+  private _cancel(name: '_notFoundTimer' | '_mapReadyTimer' | '_cameraIdleTimer' | '_pointCameraTimer' | '_questionnaireTimer'): void {
     const timer = this[name];
     if (timer === null) return;
     clearTimeout(timer);

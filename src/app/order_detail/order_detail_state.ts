@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { MapMarker, MapPolyline } from '../../platform/map/map_facility';
+import type { EvaluationItem } from '../../shared/data/order_evaluation';
 import { StaffFaceImage } from '../../shared/data/staff_face_image';
 
 /** What the order detail screen shows; the controller writes it, the view reads it. */
@@ -25,6 +26,14 @@ export class OrderDetailState {
   reserveDate = 0;
   /** 0 an order, 1 a reservation. */
   orderType = 0;
+  /** The questionnaire has been answered. */
+  isReviewed = false;
+  /** The questionnaire's send button is enabled. */
+  isSendEnabled = false;
+  /** The questionnaire's free text. */
+  freeInput = '';
+  /** The questionnaire's rated items; replaced whole on every change. */
+  evaluationItems: EvaluationItem[] = [];
   /** The pickup's meeting-spot note without line breaks. */
   meetingSpot = '';
   /** The vehicle's operation state from the last answer. */
@@ -43,6 +52,6 @@ export class OrderDetailState {
   cardNo = '';
 
   constructor() {
-    makeAutoObservable(this, { markers: observableRef, polylines: observableRef, faceImage: observableRef, callCenterTels: observableRef });
+    makeAutoObservable(this, { markers: observableRef, polylines: observableRef, faceImage: observableRef, callCenterTels: observableRef, evaluationItems: observableRef });
   }
 }

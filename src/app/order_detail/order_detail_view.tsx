@@ -1,6 +1,6 @@
 // The order detail screen: the map above, and below it the reservation notice, the driver card
-// (re-order buttons, vehicle and driver, chat button), the order card, the call-centre card and
-// the cancel button. What shows when follows the controller's rules.
+// (re-order buttons, vehicle and driver, chat button or questionnaire), the order card, the
+// call-centre card and the cancel button. What shows when follows the controller's rules.
 
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { reaction } from 'mobx';
@@ -9,12 +9,15 @@ import { useController, useSystemBack } from '../../framework/route_view';
 import { tr } from '../../i18n/translation';
 import { loadMapFacility, type MapView } from '../../platform/map/map_facility';
 import { FilledButton, OutlinedButton } from '../../shared/assets/app_button';
+import type { EvaluationItem } from '../../shared/data/order_evaluation';
+import { AppTextField } from '../../shared/widget/app_text_field';
 import { ExtendTextWidget } from '../../shared/widget/extend_text_widget';
+import { limitCharacters } from '../../shared/widget/text_limit';
 import { Constants } from '../../utils/constants';
 import { TimeConversion } from '../../utils/time_conversion';
 import { Utility } from '../../utils/utility';
 import { TitleBar } from '../common/title_bar';
-import { ActionButton, OrderDetailController } from './order_detail_controller';
+import { ActionButton, OrderDetailController, freeInputMaxLength, questionnaireMaxStars } from './order_detail_controller';
 import type { OrderDetailState } from './order_detail_state';
 import './order_detail_view.css';
 
@@ -98,6 +101,82 @@ const ReservationNotice = observer(function ReservationNotice({ controller, stat
   );
 });
 
+function StarIcon({ filled }: { filled: boolean }) {
+  return (
+    <svg width="30" height="30" viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        d="M12 2.8l2.7 5.9 6.4.7-4.8 4.3 1.3 6.3L12 16.8 6.4 20l1.3-6.3-4.8-4.3 6.4-.7z"
+        fill={filled ? '#0094C8' : 'none'}
+        stroke="#0094C8"
+        strokeWidth="1.6"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+/** One item: its name, then five stars; a tap on the n-th star rates it n. */
+function StarRow({ item, readOnly, onRate }: { item: EvaluationItem; readOnly: boolean; onRate: (rating: number) => void }) {
+  const stars = Array.from({ length: questionnaireMaxStars }, (_, index) => index + 1);
+  return (
+    <div className="questionnaire-row" data-item-id={item.id} data-point={item.point}>
+      <span className="questionnaire-name">{item.name}</span>
+      {readOnly ? (
+        <span className="questionnaire-stars" role="img" aria-label={`${item.name} ${item.point}`}>
+          {stars.map((n) => (
+            <StarIcon key={n} filled={n <= item.point} />
+          ))}
+        </span>
+      ) : (
+        <span className="questionnaire-stars">
+          {stars.map((n) => (
+            <button key={n} type="button" className="questionnaire-star" aria-label={`${item.name} ${n}`} aria-pressed={n <= item.point} onClick={() => onRate(n)}>
+              <StarIcon filled={n <= item.point} />
+            </button>
+          ))}
+        </span>
+      )}
+    </div>
+  );
+}
+
+/** The driver card's questionnaire: editable with its send button, or the answers read-only. */
+const QuestionnaireBlock = observer(function QuestionnaireBlock({ controller, state }: Props) {
+  const block = useRef<HTMLDivElement>(null);
+  const reviewed = state.isReviewed;
+  const sentText = controller.evaluations?.freeInput ?? '';
+  return (
+    <div ref={block} className="questionnaire" data-testid="questionnaire" data-reviewed={reviewed ? '1' : '0'}>
+      <p className="questionnaire-title">{tr(reviewed ? 'dispatch_screen_driver_information_review_complete' : 'dispatch_screen_driver_information_questionnaire')}</p>
+      <div className="questionnaire-items">
+        {state.evaluationItems.map((item) => (
+          <StarRow key={item.id} item={item} readOnly={reviewed} onRate={(rating) => controller.onQuestionnaireStarChanged(item, rating)} />
+        ))}
+      </div>
+      {reviewed ? (
+        sentText !== '' && <p className="questionnaire-sent-text">{sentText}</p>
+      ) : (
+        <AppTextField
+          multiline
+          rows={2}
+          className="questionnaire-input"
+          name="questionnaire_free_input"
+          placeholder={tr('dispatch_screen_driver_information_questionnaire_edit')}
+          aria-label={tr('dispatch_screen_driver_information_questionnaire_edit')}
+          value={state.freeInput}
+          filter={(text) => limitCharacters(text, freeInputMaxLength)}
+          onChange={(text) => controller.onFreeWordInputChange(text)}
+        />
+      )}
+      {!reviewed && (
+        <FilledButton className="questionnaire-send" data-action="send-questionnaire" disabled={!state.isSendEnabled} onClick={() => void controller.sendQuestionnaire(block.current)}>
+          {tr('dispatch_screen_driver_information_send')}
+        </FilledButton>
+      )}
+    </div>
+  );
+});
+
 const DriverCard = observer(function DriverCard({ controller, state }: Props) {
   const status = state.orderStatus;
   const reOrder = controller.showReOrderBtn(status);
@@ -132,6 +211,7 @@ const DriverCard = observer(function DriverCard({ controller, state }: Props) {
           {tr('dispatch_screen_driver_information_to_chat')}
         </FilledButton>
       )}
+      {action === ActionButton.questionnaire && <QuestionnaireBlock controller={controller} state={state} />}
     </Card>
   );
 });
