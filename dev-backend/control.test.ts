@@ -86,6 +86,15 @@ describe('codes and time', () => {
     expect((await b.call('GET', '/__control/codes?to=07099999999')).status).toBe(404);
   });
 
+  it('adds a confirmed e-mail passenger who signs in, once per address', async () => {
+    const made = await b.call('POST', '/__control/accounts', { body: { email: 'Reset@Example.com', password: 'reset123' } });
+    expect(made.status).toBe(201);
+    const signIn = await b.call('POST', '/cloud/account/auth_by_email', { body: { email: 'reset@example.com', password: 'reset123', company_id: '13' } });
+    expect(signIn.status).toBe(200);
+    expect((await b.call('POST', '/__control/accounts', { body: { email: 'reset@example.com', password: 'reset123' } })).status).toBe(409);
+    expect((await b.call('POST', '/__control/accounts', { body: { email: 'x@example.com', password: 'short' } })).status).toBe(400);
+  });
+
   it('moves and sets the clock', async () => {
     const { now } = (await b.call('GET', '/__control/time')).body;
     const moved = (await b.call('POST', '/__control/time', { body: { advance: 3600 } })).body.now;

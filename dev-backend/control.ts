@@ -1,6 +1,7 @@
 // Test-mode controls: injected faults, the last codes sent, the clock, pushes to the app and the event stream.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { cancelTitleKey, chatTitleKey, type PushMessage } from './push';
+import { Accounts } from './accounts';
 import type { World } from './world';
 import { ApiError, BodyReader, Code, badParameter, type Reply } from './wire';
 
@@ -188,6 +189,17 @@ export function cardStatusControl(world: World, raw: unknown): { card_id: string
   const b = new BodyReader(raw);
   const card = world.accounts.setCardStatus(b.text('card_id'), b.int('status'));
   return { card_id: card.cardId, status: card.status };
+}
+
+/** POST /__control/accounts: a confirmed e-mail passenger {email, password, name?}, without cards or rides. */
+export function mailAccountControl(world: World, raw: unknown): { id: string; email: string } {
+  const b = new BodyReader(raw);
+  const email = Accounts.mail(b.text('email'));
+  const password = Accounts.mailPassword(b.text('password'));
+  const name = b.has('name') ? b.text('name') : 'メールユーザー';
+  if (world.accounts.byMail(email)) throw new ApiError(409, Code.alreadyRegistered, 'email is already registered');
+  const account = world.accounts.create({ name, nameKana: name, email, emailPassword: password, telConfirmed: true });
+  return { id: account.id, email: account.email };
 }
 
 export function lastCode(world: World, to: string | null) {

@@ -1,8 +1,8 @@
 // The simulated fleet, orders whose dispatch state follows the clock, reservations and the driver's chat.
 import type { Account, Accounts } from './accounts';
 import type { SimClock } from './clock';
-import { along, distance, route, type LatLng, type Route } from './geo';
-import { cancelTitleKey, chatTitleKey, type PushBus } from './push';
+import { along, distance, loopAround, route, type LatLng, type Route } from './geo';
+import { atPickupLine, cancelTitleKey, chatTitleKey, driverTitle, type PushBus } from './push';
 import type { SeededRandom } from './random';
 import {
   centre,
@@ -167,15 +167,7 @@ export class Dispatch {
       };
       const h = 0.003 + random.next() * 0.008;
       const w = 0.004 + random.next() * 0.01;
-      const loop = [
-        { lat: c.lat - h, lng: c.lng - w },
-        { lat: c.lat - h, lng: c.lng + w },
-        { lat: c.lat + h, lng: c.lng + w },
-        { lat: c.lat + h, lng: c.lng - w },
-        { lat: c.lat - h, lng: c.lng - w },
-      ];
-      let loopLength = 0;
-      for (let i = 1; i < loop.length; i++) loopLength += distance(loop[i - 1], loop[i]);
+      const { loop, loopLength } = loopAround(c, h, w);
       return { vehicle, loop, loopLength, speed: 6 + random.next() * 4, offset: random.next() * loopLength };
     });
   }
@@ -382,6 +374,24 @@ export class Dispatch {
     return order;
   }
 
+  /** Test mode: an order for now that stays at the given status; from 48 on a taxi is assigned. */
+  heldOrder(account: Account, request: OrderRequest, status: number): Order {
+    const now = this.clock.now();
+    const groupId = `G${String(this.nextGroup++).padStart(7, '0')}`;
+    const order = this.newOrder(account, request, groupId, 1, now - 120);
+    order.timeline = [{ status: Status.newOrder, at: now - 120 }];
+    if (status >= Status.onTheWay && !ended.includes(status)) {
+      order.taxi = this.fleet[0];
+      order.approach = route(order.pickup, order.pickup);
+      order.trip = order.destination ? route(order.pickup, order.destination) : undefined;
+      order.timeline.push({ status: Status.onTheWay, at: now - 60 });
+    }
+    if (status !== Status.newOrder && status !== Status.onTheWay) order.timeline.push({ status, at: now });
+    order.pushedStatus = status;
+    this.orders.push(order);
+    return order;
+  }
+
   findOrder(account: Account, orderId: string): Order {
     const order = this.orders.find((o) => o.orderId === orderId && o.accountId === account.id);
     if (!order) throw new ApiError(404, Code.notFound, 'no such order');
@@ -487,6 +497,7 @@ export class Dispatch {
       const texts = pushTexts[status];
       const account = this.accounts.find(order.accountId);
       if (texts && account) this.pushTo(account, order.orderId, texts[0], texts[1], titleKeyOf(status));
+      if (status === Status.atPickup && account) this.pushTo(account, order.orderId, driverTitle, atPickupLine, chatTitleKey);
     }
   }
 

@@ -1,7 +1,8 @@
 // Dispatch, order, reservation and fixed-fare requests of the cloud module, and the nearest taxis.
 import type { Account } from './accounts';
-import { Status, fare, flatCharge, type ChosenOptions, type Loc, type Order, type OrderRequest, type Reservation } from './dispatch';
+import { OperationStat, Status, fare, flatCharge, type ChosenOptions, type Loc, type Order, type OrderRequest, type Reservation } from './dispatch';
 import { route } from './geo';
+import { neighbourhoodTaxisNear } from './neighbourhood';
 import { accountOf, done, endpoint, type ApiRequest, type Route } from './routes';
 import { drivers, flatRateServices, limitCars, optionKinds, options } from './seed';
 import { ApiError, BodyReader, Code, badParameter, ok } from './wire';
@@ -292,19 +293,29 @@ function nearest(req: ApiRequest) {
   const range = q.int('t_range');
   q.company();
   if (count < 1 || range < 1) throw badParameter('count', 'and t_range must be positive');
-  const taxis = req.world.dispatch.freeTaxisNear(point, req.world.clock.now(), range, stat, mask).slice(0, count);
+  const now = req.world.clock.now();
+  const fleet = req.world.dispatch.freeTaxisNear(point, now, range, stat, mask).map(({ taxi, position, metres }) => ({
+    deviceId: taxi.vehicle.device_id,
+    carNo: taxi.vehicle.car_no,
+    driverId: taxi.vehicle.driverId,
+    position,
+    metres,
+  }));
+  // The neighbourhood taxis are free: they answer a query for vacant taxis only.
+  const local = (OperationStat.vacant & mask) === (stat & mask) ? neighbourhoodTaxisNear(point, now, range) : [];
+  const taxis = [...fleet, ...local].sort((a, b) => a.metres - b.metres).slice(0, count);
   return {
     status: 200,
     json: {
       code: Code.ok,
       message: '',
-      data: taxis.map(({ taxi, position, metres }) => ({
-        device_id: taxi.vehicle.device_id,
-        car_no: taxi.vehicle.car_no,
+      data: taxis.map(({ deviceId, carNo, driverId, position, metres }) => ({
+        device_id: deviceId,
+        car_no: carNo,
         lati: position.lat,
         longi: position.lng,
         heading: position.heading,
-        driver_id: taxi.vehicle.driverId,
+        driver_id: driverId,
         operation_stat: 0x4021,
         distance: Math.round(metres),
       })),

@@ -25,6 +25,7 @@
  *   POST   /__control/faults     {path, method?, count?, status?, code?, message?, body?, delayMs?, malformed?, drop?} (or a list)
  *   GET    /__control/faults     pending faults;  DELETE /__control/faults  clears them
  *   GET    /__control/codes?to=09012345678       {to, code, purpose, sent_at} of the last code sent there
+ *   POST   /__control/accounts   {email, password, name?}  a confirmed e-mail passenger
  *   GET    /__control/time       {now, scale};   POST /__control/time {advance?: seconds, set?: unix seconds, scale?}
  *   POST   /__control/push       {orderid, kind?: "chat"|"dispatch"|"cancel", title?, body?, titleLocKey?, to?}
  *   POST   /__control/redispatch {order_id}      the order ends undelivered (304) and a new order of its group takes over

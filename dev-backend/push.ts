@@ -11,6 +11,12 @@ export interface PushMessage {
 
 export const chatTitleKey = 'push_title_0x1000';
 export const cancelTitleKey = 'push_title_0x0110';
+export const driverTitle = '乗務員からのメッセージ';
+/** The driver's own line when the taxi reaches the pickup. */
+export const atPickupLine = '到着しました。お近くでお待ちしております。';
+
+/** The push stream for one registration token, open in every mode: GET /push/events?to=<token>. */
+export const pushStreamPath = '/push/events';
 
 export class PushBus {
   private readonly listeners = new Set<(m: PushMessage) => void>();

@@ -3,7 +3,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { accountRoutes } from './account_routes';
-import { EventStream, Faults, cardStatusControl, faultReply, lastCode, matchPath, pushFromControl, timeControl, undispatchedControl } from './control';
+import { EventStream, Faults, cardStatusControl, faultReply, lastCode, mailAccountControl, matchPath, pushFromControl, timeControl, undispatchedControl } from './control';
 import { dispatchRoutes } from './dispatch_routes';
 import { mapsRoutes, resolverPath, resolverRoutes } from './maps_routes';
 import { giveOrder, putBarredArea, removeBarredArea } from './map_controls';
@@ -154,6 +154,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
         return reply({ faults: [] });
       }
       if (path === '/codes' && method === 'GET') return reply(lastCode(world, url.searchParams.get('to')));
+      if (path === '/accounts' && method === 'POST') return reply(mailAccountControl(world, json()), 201);
       if (path === '/time' && method === 'GET') return reply({ now: world.clock.now(), scale: world.clock.scale });
       if (path === '/time' && method === 'POST') return reply(timeControl(world, json()));
       if (path === '/push' && method === 'POST') return reply(pushFromControl(world, json()), 201);

@@ -23,6 +23,8 @@ export async function setup(project: TestProject) {
   process.env.VITE_MAP_TERMS_URL = `${backend.url}/pages/mapterm`;
   process.env.VITE_MAP_TILE_URL = `${backend.url}/tiles/{z}/{x}/{y}.png`;
   process.env.VITE_DIRECTIONS_BASE_URL = backend.url;
+  process.env.VITE_PLACES_BASE_URL = backend.url;
+  process.env.VITE_DEV_PUSH_URL = `${backend.url}/push/events`;
   outDir = mkdtempSync(join(tmpdir(), 'app-e2e-'));
   await build({ mode: 'test', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
 

@@ -91,6 +91,37 @@ describe('navigation', () => {
     expect(nav.currentRoute).toBe('/plain');
   });
 
+  describe('push removing every route above a named one', () => {
+    it('removes the routes above the newest of that name, disposing what they registered', async () => {
+      const above = nav.toNamed('/immediate');
+      const controller = registry.find(ImmediateController);
+      nav.toNamed('/plain');
+      nav.toNamed('/lazy');
+      nav.offNamedUntil('/plain', '/plain', { parameters: { orderId: 'O1' } });
+      expect(nav.stack.map((r) => r.name)).toEqual(['/root', '/immediate', '/plain', '/plain']);
+      expect(nav.parameters).toEqual({ orderId: 'O1' });
+
+      nav.offNamedUntil('/lazy', '/root');
+      expect(nav.stack.map((r) => r.name)).toEqual(['/root', '/lazy']);
+      expect(controller.closed).toBe(1);
+      await expect(above).resolves.toBeUndefined();
+    });
+
+    it('removes every route when none of that name is on the stack', () => {
+      nav.toNamed('/plain');
+      nav.offNamedUntil('/lazy', '/select_pickup');
+      expect(nav.stack.map((r) => r.name)).toEqual(['/lazy']);
+    });
+
+    it('passes an instance both routes register to the new route', () => {
+      nav.toNamed('/first');
+      const poller = registry.find(SharedPoller);
+      nav.offNamedUntil('/second', '/root');
+      expect(registry.find(SharedPoller)).toBe(poller);
+      expect(poller.closed).toBe(0);
+    });
+  });
+
   it('never pops the first route', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     nav.back('x');

@@ -125,6 +125,7 @@ export class Navigator {
       toNamed: action,
       offNamed: action,
       offAllNamed: action,
+      offNamedUntil: action,
       until: action,
       back: action,
       reset: action,
@@ -213,6 +214,21 @@ export class Navigator {
       const entry = this.enter(page, binding, options);
       const old = [...this.stack].reverse();
       this.stack.splice(0, this.stack.length, entry);
+      for (const route of old) this.leave(route, undefined);
+      return entry.done;
+    });
+  }
+
+  /**
+   * Pushes the route after removing every route above the newest one named `until`; every
+   * route when none of that name is on the stack.
+   */
+  offNamedUntil<T = unknown>(name: string, until: string, options: NavigationOptions = {}): Promise<T | undefined> {
+    const page = this.page(name);
+    return this.inTurn<T>(page, (binding) => {
+      const entry = this.enter(page, binding, options);
+      const old = this.stack.splice(this.stack.findLastIndex((route) => route.name === until) + 1).reverse();
+      this.stack.push(entry);
       for (const route of old) this.leave(route, undefined);
       return entry.done;
     });

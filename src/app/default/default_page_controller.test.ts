@@ -2,10 +2,13 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { loadingOverlay } from '../../framework/loading_overlay';
 import { navigator } from '../../framework/navigator';
 import { PERMANENT, registry } from '../../framework/registry';
+import { FakeLocalNotifications } from '../../platform/local_notifications/fake_local_notifications';
+import { setLocalNotifications } from '../../platform/local_notifications/local_notifications';
 import { FakeLocationFacility } from '../../platform/location/fake_location_facility';
 import { FakeSplashScreen } from '../../platform/splash/fake_splash_screen';
 import { setSplashScreen } from '../../platform/splash/splash_screen';
 import { GpsLocationService } from '../../shared/gps_location_service';
+import { NotificationManager } from '../../shared/notification_manager';
 import { ApiCommand, RequestType } from '../../shared/net/api_command';
 import { ApiService } from '../../shared/net/api_service';
 import { errorAnswer, signInAnswer } from '../common/fake_backend';
@@ -13,6 +16,7 @@ import { tr } from '../../i18n/translation';
 import { enciphered, prepareCipher, resolveAddresses, routeNames, setUpApp, tearDownApp, topDialog, until, type TestApp } from '../common/screen_test_support';
 import { DefaultPageBinding } from './default_page_binding';
 import { DefaultPageController } from './default_page_controller';
+import { notificationScreens } from './notification_screens';
 import { LogoutRestartGuard, type PassengerInput } from './logout_restart_guard';
 
 const tel = '09012345678';
@@ -30,6 +34,7 @@ beforeEach(() => {
   registry.put(GpsLocationService, new GpsLocationService(location, app.shared), PERMANENT);
   splash = new FakeSplashScreen();
   setSplashScreen(splash);
+  setLocalNotifications(new FakeLocalNotifications());
   app.backend.on('POST /cloud/account/auth_by_telno', signInAnswer(200, { name: 'タロウ' }));
 });
 
@@ -41,6 +46,13 @@ class AppUserCommand extends ApiCommand {
 }
 
 describe('start page', () => {
+  it('sets up push before the chain, with the screens notifications reach', async () => {
+    void navigator.offAllNamed('/default');
+    await until(() => routeNames()[0] === '/select_pickup');
+    expect(NotificationManager.screens).toBe(notificationScreens);
+    expect(app.push.listenerCounts).toEqual({ foreground: 1, opened: 1 });
+  });
+
   it('asks for location and push, removes the splash and runs the whole chain on the first start', async () => {
     void navigator.offAllNamed('/default');
     expect(loadingOverlay.visible).toBe(true);

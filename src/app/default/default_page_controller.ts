@@ -6,7 +6,6 @@ import { registry, type Lifecycle } from '../../framework/registry';
 import { splashScreen } from '../../platform/splash/splash_screen';
 import type { GpsLocationService } from '../../shared/gps_location_service';
 import { fromLogoutParameter } from '../../shared/net/api_service';
-import { NotificationManager } from '../../shared/notification_manager';
 import { Utility } from '../../utils/utility';
 import { describeError } from '../common/error_detail';
 import { InitAfter } from './init_after';
@@ -47,6 +46,9 @@ export class DefaultPageController implements Lifecycle, ChainOwner {
     this.gpsLocationService.initService().catch((e: unknown) => console.error('Location service error.', describeError(e)));
     // Neither a failed notification set-up nor a splash that cannot be removed keeps the chain from starting.
     try {
+      // The push handling arrives with its code here, beside the first screen's.
+      const [{ NotificationManager }, { notificationScreens }] = await Promise.all([import('../../shared/notification_manager'), import('./notification_screens')]);
+      NotificationManager.screens = notificationScreens;
       await NotificationManager.initialize();
     } catch (e) {
       console.error('Notification initialize error.', describeError(e));
