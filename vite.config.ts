@@ -1,7 +1,9 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { reactAlias } from './react_alias';
+import { licencePagePlugin } from './scripts/license_page.mjs';
 
 function entries(mode: string): Record<string, string> {
   const pages: Record<string, string> = { index: resolve(import.meta.dirname, 'index.html') };
@@ -36,6 +38,10 @@ export function contentSecurityPolicy(settings: Record<string, string | undefine
 
 const policyPlaceholder = '__CONTENT_SECURITY_POLICY__';
 
+function packageVersion(): string {
+  return (JSON.parse(readFileSync(resolve(import.meta.dirname, 'package.json'), 'utf8')) as { version: string }).version;
+}
+
 /** Fills the policy into the page's meta element. The dev server, whose inline preamble the policy would block, serves the page without it. */
 function contentSecurityPolicyPlugin(): Plugin {
   let settings: Record<string, string | undefined> = {};
@@ -57,7 +63,9 @@ function contentSecurityPolicyPlugin(): Plugin {
 // The test build adds pages that render single widgets for browser checks;
 // the normal build carries only the app.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), contentSecurityPolicyPlugin()],
+  plugins: [react(), contentSecurityPolicyPlugin(), licencePagePlugin()],
+  // The app's version on the web (devices report their own).
+  define: { __APP_VERSION__: JSON.stringify(packageVersion()) },
   resolve: { alias: reactAlias },
   base: './',
   build: {

@@ -83,6 +83,10 @@ const readings: Record<string, string> = {
   'dev-omotecho': 'おもてちょう',
   'dev-kurashiki-station': 'くらしきえき',
   'dev-bikan': 'びかんちく くらしき',
+  'dev-tokyo-station': 'とうきょうえき',
+  'dev-tokyo-tower': 'とうきょうたわー',
+  'dev-sensoji': 'せんそうじ あさくさ',
+  'dev-haneda': 'はねだくうこう',
 };
 
 function autocomplete(req: ApiRequest): Reply {

@@ -34,6 +34,11 @@ export const places: Place[] = [
   { placeId: 'dev-kurashiki-station', name: '倉敷駅', address: '岡山県倉敷市阿知1-1-1', lat: 34.6013, lng: 133.7659, types: ['train_station'] },
   { placeId: 'dev-bikan', name: '倉敷美観地区', address: '岡山県倉敷市中央1丁目', lat: 34.5954, lng: 133.7719, types: ['tourist_attraction'] },
   { placeId: 'dev-ushimado', name: '牛窓オリーブ園', address: '岡山県瀬戸内市牛窓町牛窓412-1', lat: 34.6263, lng: 134.1296, types: ['park'] },
+  // Tokyo, far outside the service area: a search reaches the out-of-area paths.
+  { placeId: 'dev-tokyo-station', name: '東京駅', address: '東京都千代田区丸の内1-9-1', lat: 35.68123, lng: 139.76712, types: ['train_station'] },
+  { placeId: 'dev-tokyo-tower', name: '東京タワー', address: '東京都港区芝公園4-2-8', lat: 35.65858, lng: 139.74543, types: ['tourist_attraction'] },
+  { placeId: 'dev-sensoji', name: '浅草寺', address: '東京都台東区浅草2-3-1', lat: 35.71479, lng: 139.79665, types: ['place_of_worship'] },
+  { placeId: 'dev-haneda', name: '羽田空港 第1ターミナル', address: '東京都大田区羽田空港3-3-2', lat: 35.54907, lng: 139.78453, types: ['airport'] },
 ];
 
 export type OptionKind = 'car' | 'driver' | 'destination' | 'service';

@@ -6,11 +6,9 @@ import { setAppLifecycle } from '../platform/app_lifecycle/app_lifecycle';
 import { CapacitorAppLifecycle } from '../platform/app_lifecycle/capacitor_app_lifecycle';
 import { WebAppLifecycle } from '../platform/app_lifecycle/web_app_lifecycle';
 import { setMapFacilityLoader } from '../platform/map/map_facility';
-import { BannerLocalNotifications } from '../platform/local_notifications/banner_local_notifications';
-import { CapacitorLocalNotifications } from '../platform/local_notifications/capacitor_local_notifications';
+import { LazyLocalNotifications } from '../platform/local_notifications/lazy_local_notifications';
 import { setLocalNotifications } from '../platform/local_notifications/local_notifications';
-import { CapacitorPushService } from '../platform/push/capacitor_push_service';
-import { DevPushService } from '../platform/push/dev_push_service';
+import { LazyPushService } from '../platform/push/lazy_push_service';
 import { setPushService } from '../platform/push/push_service';
 import { WebPushService } from '../platform/push/web_push_service';
 import { CapacitorSplashScreen } from '../platform/splash/capacitor_splash_screen';
@@ -42,7 +40,18 @@ export function installPlatformAdapters(): void {
     return new (await import('../platform/map/capacitor_google_map_facility')).CapacitorGoogleMapFacility(Constants.mapVendorKey);
   });
   // On the web only the development build gets pushes, from the stand-in's stream; local notifications are banners.
-  if (native) setPushService(new CapacitorPushService(devicePlatform()));
-  else setPushService(Constants.pushAdapter === 'dev' ? new DevPushService(Constants.devPushStreamUrl) : new WebPushService());
-  setLocalNotifications(native ? new CapacitorLocalNotifications(devicePlatform()) : new BannerLocalNotifications());
+  setPushService(
+    new LazyPushService(async () => {
+      if (native) return new (await import('../platform/push/capacitor_push_service')).CapacitorPushService(devicePlatform());
+      if (Constants.pushAdapter === 'dev') return new (await import('../platform/push/dev_push_service')).DevPushService(Constants.devPushStreamUrl);
+      return new WebPushService();
+    }),
+  );
+  setLocalNotifications(
+    new LazyLocalNotifications(async () =>
+      native
+        ? new (await import('../platform/local_notifications/capacitor_local_notifications')).CapacitorLocalNotifications(devicePlatform())
+        : new (await import('../platform/local_notifications/banner_local_notifications')).BannerLocalNotifications(),
+    ),
+  );
 }

@@ -15,7 +15,7 @@ import { SharedService } from '../../shared/shared_service';
 import { ExtendTextWidget } from '../../shared/widget/extend_text_widget';
 import { TimeConversion } from '../../utils/time_conversion';
 import { BackArrowIcon, ChevronRightIcon } from '../common/title_bar';
-import '../placeholder/placeholder_page.css';
+import { MenuView } from '../menu/menu_view';
 import { SelectPickupPageController } from './select_pickup_page_controller';
 import { PointType, type SelectPickupPageState } from './select_pickup_page_state';
 import './select_pickup_page.css';
@@ -244,17 +244,14 @@ function Card({ height, children }: { height: number; children: ReactNode }) {
   );
 }
 
-/** The menu drawer; the menu itself is not built yet. */
+/** The menu drawer; its menu is made anew each time it opens. */
 const MenuDrawer = observer(function MenuDrawer({ controller }: { controller: SelectPickupPageController }) {
   if (!controller._scaffoldKey.isDrawerOpen) return null;
   return (
     <div className="select-pickup-drawer-layer">
       <div className="select-pickup-drawer-scrim" onClick={() => controller.closeDrawer()} />
       <nav className="select-pickup-drawer" aria-label="メニュー">
-        <header className="placeholder-bar">
-          <h1 className="placeholder-title">/menu</h1>
-        </header>
-        <p className="placeholder-text">この画面は準備中です。</p>
+        <MenuView />
       </nav>
     </div>
   );

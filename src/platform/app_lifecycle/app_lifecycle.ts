@@ -1,4 +1,5 @@
-// The app's lifecycle as the platform reports it: the system back and the return to the foreground.
+// The app's lifecycle as the platform reports it: the system back, the return to the foreground
+// and the app's version.
 
 export interface AppLifecycle {
   /**
@@ -8,6 +9,8 @@ export interface AppLifecycle {
   onBackButton(handler: () => boolean): () => void;
   /** Runs the listener each time the app comes back to the foreground. */
   onResume(listener: () => void): () => void;
+  /** The app's version as the platform reports it ("1.0.0"). */
+  getVersion(): Promise<string>;
 }
 
 let current: AppLifecycle | null = null;

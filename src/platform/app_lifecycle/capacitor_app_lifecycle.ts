@@ -21,4 +21,8 @@ export class CapacitorAppLifecycle implements AppLifecycle {
   onResume(listener: () => void): () => void {
     return removeLater(App.addListener('resume', listener));
   }
+
+  async getVersion(): Promise<string> {
+    return (await App.getInfo()).version;
+  }
 }

@@ -7,6 +7,7 @@ export class FakeAppLifecycle implements AppLifecycle {
   private resumeListeners: Array<() => void> = [];
   /** How often the platform's own back ran (the app was left). */
   exits = 0;
+  version = '1.0.0';
 
   onBackButton(handler: () => boolean): () => void {
     this.backHandlers.push(handler);
@@ -23,6 +24,10 @@ export class FakeAppLifecycle implements AppLifecycle {
     const taken = this.backHandlers.some((handler) => handler());
     if (!taken) this.exits++;
     return taken;
+  }
+
+  async getVersion(): Promise<string> {
+    return this.version;
   }
 
   resume(): void {

@@ -15,11 +15,19 @@ function isGuard(state: unknown): boolean {
   return typeof state === 'object' && state !== null && (state as { appBackGuard?: unknown }).appBackGuard === true;
 }
 
+/** The package version, put in by the build. */
+const buildVersion = typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '';
+
 export class WebAppLifecycle implements AppLifecycle {
   constructor(
     private readonly win: WebWindow = window,
     private readonly doc: WebDocument = document,
+    private readonly version: string = buildVersion,
   ) {}
+
+  async getVersion(): Promise<string> {
+    return this.version;
+  }
 
   onBackButton(handler: () => boolean): () => void {
     if (!isGuard(this.win.history.state)) this.win.history.pushState(guardState, '');

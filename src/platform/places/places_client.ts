@@ -17,20 +17,3 @@ export interface PlacesClient {
   /** The place's location (the only field asked for), or null when it has none. */
   fetchPlaceLocation(placeId: string): Promise<PlaceLocation | null>;
 }
-
-/** Holds the vendor key until the places service is connected; every call fails. */
-export class PlaceholderPlacesClient implements PlacesClient {
-  constructor(readonly apiKey: string) {}
-
-  async findAutocompletePredictions(): Promise<PlacePrediction[]> {
-    throw new Error('The places service is not connected.');
-  }
-
-  async fetchPlaceLocation(): Promise<PlaceLocation | null> {
-    throw new Error('The places service is not connected.');
-  }
-}
-
-export function createPlacesClient(apiKey: string): PlacesClient {
-  return new PlaceholderPlacesClient(apiKey);
-}

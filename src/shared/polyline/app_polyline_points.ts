@@ -21,12 +21,12 @@ function objectOrNull(value: unknown): Json | null {
 const keyParameter = /([?&]key=)[^&#\s]*/g;
 
 /** The text with the vendor key masked: its value anywhere, and any "key" query value. */
-function maskKey(text: string, key: string): string {
+export function maskKey(text: string, key: string): string {
   return scrubSecrets(text, [key]).replace(keyParameter, `$1${logMask}`);
 }
 
 /** The error with the vendor key masked in its text, of the same kind so that callers tell it apart. */
-function maskedError(error: unknown, key: string): unknown {
+export function maskedError(error: unknown, key: string): unknown {
   if (error instanceof HttpClientError) {
     const detail = maskKey(error.detail, key);
     return detail === error.detail ? error : new HttpClientError(error.kind, detail);
@@ -117,20 +117,27 @@ export class AppPolylinePoints {
     return points;
   }
 
-  /** One GET through a fresh client with the backend client's time-outs and none of its headers. */
-  private async get(url: string): Promise<HttpResponse> {
-    const client = new HttpClient({
-      connectTimeout: 10_000,
-      receiveTimeout: 60_000,
-      fetch: (input, init) => this.transport.fetch(input instanceof Request ? input.url : String(input), init),
-    });
-    try {
-      return await client.send({ method: 'GET', url });
-    } catch (e) {
-      if (e instanceof HttpStatusError) return e.response;
-      throw e;
-    } finally {
-      client.close();
-    }
+  private get(url: string): Promise<HttpResponse> {
+    return vendorGet(this.transport, url);
+  }
+}
+
+/**
+ * One GET to a map vendor service through a fresh client with the backend client's time-outs
+ * and none of its headers; an error status is answered like any other.
+ */
+export async function vendorGet(transport: HttpTransport, url: string): Promise<HttpResponse> {
+  const client = new HttpClient({
+    connectTimeout: 10_000,
+    receiveTimeout: 60_000,
+    fetch: (input, init) => transport.fetch(input instanceof Request ? input.url : String(input), init),
+  });
+  try {
+    return await client.send({ method: 'GET', url });
+  } catch (e) {
+    if (e instanceof HttpStatusError) return e.response;
+    throw e;
+  } finally {
+    client.close();
   }
 }
