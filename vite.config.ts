@@ -73,6 +73,9 @@ export default defineConfig(({ mode }) => ({
     sourcemap: false,
     // Images stay files: inlined, every screen's drawings would ride in the first screen's code.
     assetsInlineLimit: 0,
+    // No preload lists of every route's chunks in the first screen's code: on a device the
+    // chunks are local files, and each route's imports load with it.
+    modulePreload: false,
     rollupOptions: {
       input: entries(mode),
     },

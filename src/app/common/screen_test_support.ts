@@ -12,6 +12,10 @@ import { FakeKeyValueStore } from '../../platform/device_store/fake_key_value_st
 import { FakeKeyStore } from '../../platform/key_store/fake_key_store';
 import { FakePushService } from '../../platform/push/fake_push_service';
 import { setPushService } from '../../platform/push/push_service';
+import { FakeAppLifecycle } from '../../platform/app_lifecycle/fake_app_lifecycle';
+import { setAppLifecycle } from '../../platform/app_lifecycle/app_lifecycle';
+import { FakeLocalNotifications } from '../../platform/local_notifications/fake_local_notifications';
+import { setLocalNotifications } from '../../platform/local_notifications/local_notifications';
 import { ApiService, releaseLogoutLatch } from '../../shared/net/api_service';
 import { NotificationManager } from '../../shared/notification_manager';
 import { SharedService, registerSharedService } from '../../shared/shared_service';
@@ -70,6 +74,8 @@ export function setUpApp({ stored = {}, bindings = {} }: { stored?: Record<strin
   registry.put(ApiService, new ApiService(), PERMANENT);
   const push = new FakePushService();
   setPushService(push);
+  setLocalNotifications(new FakeLocalNotifications());
+  setAppLifecycle(new FakeAppLifecycle());
   const backend = new FakeBackend().install();
   // The traffic log of every request would bury the test output; tests spy on it where it matters.
   vi.spyOn(console, 'info').mockImplementation(() => {});
