@@ -32,7 +32,8 @@ async function drawnAtCentreOf(page: Page, selector: string): Promise<string> {
   return page.evaluate(
     ({ x, y }) => {
       const el = document.elementFromPoint(x, y);
-      return el?.closest('button')?.textContent ?? el?.className ?? '';
+      const button = el?.closest('button');
+      return button ? button.getAttribute('aria-label') || button.textContent || '' : (el?.className ?? '');
     },
     { x: box.x + box.width / 2, y: box.y + box.height / 2 },
   );
@@ -59,24 +60,24 @@ describe('the built app', () => {
     await page.screenshot({ path: 'test-results/app-start-page.png', animations: 'disabled' });
   });
 
-  it('pushes a placeholder route and pops it with a result', async () => {
+  it('pushes a route and pops it with a result', async () => {
     await page.evaluate(() => {
-      window.__pending = window.__app.navigator.toNamed('/chat', { arguments: { orderId: '42' } });
+      window.__pending = window.__app.navigator.toNamed('/news');
     });
-    await expect(page.locator('[data-route="/chat"] h1').innerText()).resolves.toBe('/chat');
-    await expect(routeOnTop(page)).resolves.toBe('/chat');
+    await page.locator('[data-route="/news"] .screen-back-button').waitFor();
+    await expect(routeOnTop(page)).resolves.toBe('/news');
 
     await page.evaluate(() => window.__app.navigator.back({ orderId: '42' }));
     await expect(page.evaluate(() => window.__pending)).resolves.toEqual({ orderId: '42' });
     await expect(routeOnTop(page)).resolves.toBe('/tutorial');
-    await page.locator('[data-route="/chat"]').waitFor({ state: 'detached' });
+    await page.locator('[data-route="/news"]').waitFor({ state: 'detached' });
   });
 
-  it('leaves a placeholder by its back control and by the browser back', async () => {
+  it('leaves a screen by its back control and by the browser back', async () => {
     await page.evaluate(() => {
-      window.__pending = window.__app.navigator.toNamed('/history');
+      window.__pending = window.__app.navigator.toNamed('/news');
     });
-    await page.getByRole('button', { name: '＜ 戻る' }).click();
+    await page.locator('[data-route="/news"] .screen-back-button').click();
     await expect(page.evaluate(() => window.__pending)).resolves.toBeUndefined();
     await expect(routeOnTop(page)).resolves.toBe('/tutorial');
 
@@ -90,13 +91,14 @@ describe('the built app', () => {
   });
 
   it('draws a dialog above the loading overlay, where it can be answered', async () => {
-    await page.evaluate(() => void window.__app.navigator.toNamed('/menu'));
-    await page.locator('[data-route="/menu"] .placeholder-page').waitFor();
+    await page.evaluate(() => void window.__app.navigator.toNamed('/news'));
+    await page.locator('[data-route="/news"] .screen-back-button').waitFor();
+    await expect(drawnAtCentreOf(page, '[data-route="/news"] .screen-back-button')).resolves.toBe('戻る');
     await page.evaluate(() => window.__app.loadingOverlay.show('通信中'));
     await page.locator('.loading-overlay').waitFor();
     await page.screenshot({ path: 'test-results/app-loading-overlay.png', animations: 'disabled' });
     // The overlay takes the taps meant for the screen.
-    await expect(drawnAtCentreOf(page, '[data-route="/menu"] .placeholder-back')).resolves.not.toContain('戻る');
+    await expect(drawnAtCentreOf(page, '[data-route="/news"] .screen-back-button')).resolves.not.toContain('戻る');
 
     await page.evaluate(() => {
       window.__pending = window.__app.showTestDialog();
@@ -124,16 +126,11 @@ describe('the built app', () => {
   });
 
   it('hides the keyboard on a tap that no control takes', async () => {
-    await page.evaluate(() => void window.__app.navigator.toNamed('/edit_name'));
-    await page.locator('[data-route="/edit_name"] .placeholder-page').waitFor();
-    await page.evaluate(() => {
-      const field = document.createElement('input');
-      field.id = 'probe-field';
-      document.querySelector('[data-route="/edit_name"] .placeholder-page')!.append(field);
-    });
-    await page.locator('#probe-field').click();
-    await expect(page.evaluate(() => document.activeElement?.id)).resolves.toBe('probe-field');
-    await page.locator('[data-route="/edit_name"] .placeholder-text').click();
+    await page.evaluate(() => void window.__app.navigator.toNamed('/phone_number'));
+    const field = page.locator('[data-route="/phone_number"] input[name="phone_number"]');
+    await field.click();
+    await expect(page.evaluate(() => document.activeElement?.getAttribute('name'))).resolves.toBe('phone_number');
+    await page.locator('[data-route="/phone_number"] .account-lead').click();
     await expect(page.evaluate(() => document.activeElement?.tagName)).resolves.toBe('BODY');
   });
 });
