@@ -6,6 +6,7 @@ import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { openPhone } from './browser';
+import { dismissMapAlerts } from './map_screens';
 import { backendUrl, control, currentRoute, recordRequests, shot, shots, signUp, waitForRoute } from './stand_in_control';
 
 const station = { lat: 34.66654, lng: 133.91807, address: '岡山県岡山市北区駅元町1-1' };
@@ -72,12 +73,7 @@ describe('chat and history', () => {
   /** The map beneath asks about the running order and the news; the tests decline both. */
   const dismissMapDialogs = async () => {
     await page.waitForFunction(() => !(window as unknown as AppWindow).__app.loadingOverlay.visible, null, { timeout: 15_000 });
-    for (const name of ['いいえ', 'あとで']) {
-      await page
-        .getByRole('button', { name })
-        .click({ timeout: 2500 })
-        .catch(() => {});
-    }
+    await dismissMapAlerts(page, 2500);
   };
   /** A screenshot of the screen alone, without the notification banners above it. */
   const screenShot = async (name: string) => {

@@ -6,16 +6,31 @@ import { waitForRoute } from './stand_in_control';
 
 type AppWindow = { __app: { navigator: { stack: Array<{ name: string }> } } };
 
-/** The map's own questions (news, an order under way) are answered "later" / "no". */
-export async function dismissMapAlerts(page: Page): Promise<void> {
+/**
+ * The map's own questions, an order under way and then the news, are answered "no" / "later"
+ * as they come: the first within `within` ms, a next one within 2 s of the last answer. The
+ * news question is the last of a round.
+ */
+export async function dismissMapAlerts(page: Page, within = 2000): Promise<void> {
+  const inOrder = page.getByRole('alertdialog', { name: /現在お迎え中の注文があります/ });
+  const news = page.getByRole('alertdialog', { name: /新しいお知らせがあります/ });
+  let timeout = within;
   for (;;) {
-    const cancel = page.locator('.tips-alert [data-action="cancel"]');
-    const shown = await cancel.waitFor({ timeout: 1500 }).then(
-      () => true,
-      () => false,
-    );
+    const shown = await inOrder
+      .or(news)
+      .first()
+      .waitFor({ timeout })
+      .then(
+        () => true,
+        () => false,
+      );
     if (!shown) return;
-    await cancel.click();
+    const isNews = (await news.count()) > 0;
+    const question = isNews ? news : inOrder;
+    await question.locator('[data-action="cancel"]').click();
+    await question.waitFor({ state: 'hidden' });
+    if (isNews) return;
+    timeout = 2000;
   }
 }
 

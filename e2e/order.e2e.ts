@@ -6,6 +6,7 @@ import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { openPhone } from './browser';
+import { dismissMapAlerts } from './map_screens';
 import { control, recordRequests, shot, shots, signUp, waitForRoute } from './stand_in_control';
 
 const castle = { lat: 34.6651, lng: 133.936 };
@@ -32,21 +33,11 @@ describe('the order confirmation screen', () => {
   const alert = () => page.locator('.tips-alert');
   const taxiRequests = () => requests.filter((r) => r === 'POST /cloud/dispatchmgr/dispatch').length;
 
-  /** The map's own questions (news, the order under way) are answered "later" / "no". */
-  async function dismissMapAlerts() {
-    for (;;) {
-      const cancel = page.locator('.tips-alert [data-action="cancel"]');
-      const shown = await cancel.waitFor({ timeout: 1500 }).then(() => true, () => false);
-      if (!shown) return;
-      await cancel.click();
-    }
-  }
-
   /** From the map home screen's card to "/order", once its start is over. */
   async function toOrder() {
     const map = page.locator('[data-screen="select_pickup"]');
     await map.locator('[data-card="pickup"]').waitFor({ timeout: 20_000 });
-    await dismissMapAlerts();
+    await dismissMapAlerts(page);
     await map.locator('[data-action="dispatch"]').click();
     await waitForRoute(page, '/order');
     await page.waitForFunction(() => !(window as unknown as AppWindow).__app.loadingOverlay.visible, null, { timeout: 15_000 });
@@ -111,7 +102,7 @@ describe('the order confirmation screen', () => {
     // The pickup row opens the map in pickup mode with the order kept; the destination comes by the test hook.
     await row(1).click();
     await waitForRoute(page, '/select_pickup');
-    await dismissMapAlerts();
+    await dismissMapAlerts(page);
     await page.evaluate((p) => (window as unknown as AppWindow).__app.setOrderDestination(p.lat, p.lng, '岡山城'), castle);
     const map = page.locator('[data-screen="select_pickup"]');
     await map.locator('[data-action="confirm"]').waitFor({ timeout: 20_000 });
@@ -150,7 +141,7 @@ describe('the order confirmation screen', () => {
     const before = searches();
     const map = page.locator('[data-screen="select_pickup"]');
     await map.locator('[data-card="pickup"]').waitFor({ timeout: 20_000 });
-    await dismissMapAlerts();
+    await dismissMapAlerts(page);
     await map.locator('[data-action="dispatch"]').click();
     await waitForRoute(page, '/order');
     await alert().getByText('申し訳ございません').waitFor({ timeout: 15_000 });
@@ -190,7 +181,7 @@ describe('the order confirmation screen', () => {
   it('(d) a reservation: a full slot shows the capacity-limit dialog and keeps the order; then "reservation_confirm" and the map', async () => {
     const map = page.locator('[data-screen="select_pickup"]');
     await map.locator('[data-card="pickup"]').waitFor({ timeout: 20_000 });
-    await dismissMapAlerts();
+    await dismissMapAlerts(page);
     await map.locator('[data-action="reserve"]').click();
     // The stand-in's clock runs fast: the reservation goes a day ahead, with the clock set back to now.
     await control('/time', { method: 'POST', body: { set: Math.floor(Date.now() / 1000) } });

@@ -6,6 +6,7 @@ import { mkdirSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page, Response } from 'playwright-core';
 import { openPhone } from './browser';
+import { dismissMapAlerts } from './map_screens';
 import { control, currentRoute, shot, shots, signUp, waitForRoute } from './stand_in_control';
 
 const station = { lat: 34.66654, lng: 133.91807, address: '岡山県岡山市北区駅元町1-1' };
@@ -44,20 +45,8 @@ describe('the order detail screen', () => {
     const orderId = reserveDate === 0 ? placed.orderId : placed.reserveId;
     await page.evaluate((id) => void (window as unknown as AppWindow).__app.navigator.toNamed('/order_detail', { parameters: { orderId: id } }), orderId);
     await waitForRoute(page, '/order_detail');
-    await dismissInOrderQuestion();
+    await dismissMapAlerts(page);
     return orderId;
-  }
-
-  /**
-   * The map home screen beneath asks, once it has read the order list, whether to look at the
-   * running order and then at the news; the tests answer both with their cancel button.
-   */
-  async function dismissInOrderQuestion() {
-    for (const name of [/現在お迎え中の注文があります/, /新しいお知らせがあります/]) {
-      const question = page.getByRole('alertdialog', { name });
-      await question.waitFor({ timeout: 2_000 }).catch(() => {});
-      if ((await question.count()) > 0) await question.locator('[data-action="cancel"]').click();
-    }
   }
 
   const waitTitle = (text: string) => expect.poll(() => title().textContent(), { timeout: 15_000 }).toBe(text);
@@ -134,7 +123,7 @@ describe('the order detail screen', () => {
     const sent = infoCount();
     await page.waitForTimeout(10_000);
     expect(infoCount()).toBe(sent);
-    await dismissInOrderQuestion();
+    await dismissMapAlerts(page);
     await shot(page, 'order_detail_completed');
 
     // b) The re-orders: "/order" with the points in their order.
@@ -183,7 +172,7 @@ describe('the order detail screen', () => {
     await page.evaluate(() => (window as unknown as { __app: { navigator: { handleBack(): boolean } } }).__app.navigator.handleBack());
     await waitForRoute(page, '/select_pickup');
     // The map's in-order check asks whether to look at the running order.
-    await dismissInOrderQuestion();
+    await dismissMapAlerts(page);
     let sent = infoCount();
     await page.waitForTimeout(6_000);
     expect(infoCount()).toBe(sent);

@@ -6,6 +6,7 @@ import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { openPhone } from './browser';
+import { dismissMapAlerts } from './map_screens';
 import { shot, shots, signUp, waitForRoute } from './stand_in_control';
 
 type AppWindow = { __app: { navigator: { back(): void } } };
@@ -32,11 +33,7 @@ describe('order options', () => {
     mkdirSync(shots, { recursive: true });
     ({ browser, page } = await openPhone());
     await signUp(page, freshNumber());
-    const later = page.locator('.tips-alert-button[data-action="cancel"]', { hasText: 'あとで' });
-    await later.waitFor({ timeout: 10_000 }).then(
-      () => later.click(),
-      () => null,
-    );
+    await dismissMapAlerts(page, 10_000);
     await page.locator('[data-card="pickup"]').waitFor({ timeout: 15_000 });
   });
   afterAll(async () => {

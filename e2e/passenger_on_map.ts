@@ -5,18 +5,10 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { appUrl, openPhone } from './browser';
 import { answerOneShotFromWatch } from './device_position';
+import { dismissMapAlerts } from './map_screens';
 import { control, shots, signUp, waitForRoute } from './stand_in_control';
 
 export const prefectureOffice = { latitude: 34.66176, longitude: 133.93475 };
-
-/** Puts off the news question when it comes. */
-export async function putOffNews(page: Page) {
-  const later = page.locator('.tips-alert-button[data-action="cancel"]', { hasText: 'あとで' });
-  await later.waitFor({ timeout: 10_000 }).then(
-    () => later.click(),
-    () => null,
-  );
-}
 
 /**
  * Signs up a fresh number at the position, gives it the orders (bodies of the stand-in's
@@ -34,6 +26,6 @@ export async function passengerOnMap(orders: Record<string, unknown>[], watch: (
   for (const order of orders) await control('/orders', { method: 'POST', body: { tel_no: number, ...order } });
   await page.goto(appUrl());
   await waitForRoute(page, '/select_pickup');
-  await putOffNews(page);
+  await dismissMapAlerts(page, 10_000);
   return { browser, page, number };
 }

@@ -6,6 +6,7 @@ import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { appUrl, openPhone } from './browser';
+import { dismissMapAlerts } from './map_screens';
 import { backendUrl, shot, shots, signInByMail, signUp, waitForRoute } from './stand_in_control';
 
 type AppWindow = { __app: { navigator: { toNamed(name: string): Promise<unknown> } } };
@@ -16,11 +17,7 @@ const freshNumber = () => `090${String(Math.floor(Math.random() * 1e8)).padStart
 
 /** From the map, once its news question has been put off: the payment screen, as the menu opens it. */
 async function openPayment(page: Page) {
-  const later = page.locator('.tips-alert-button[data-action="cancel"]', { hasText: 'あとで' });
-  await later.waitFor({ timeout: 10_000 }).then(
-    () => later.click(),
-    () => null,
-  );
+  await dismissMapAlerts(page, 10_000);
   await page.evaluate(() => void (window as unknown as AppWindow).__app.navigator.toNamed('/orderPayment'));
 }
 

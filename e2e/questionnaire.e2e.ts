@@ -6,6 +6,7 @@ import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page, Response } from 'playwright-core';
 import { openPhone } from './browser';
+import { dismissMapAlerts } from './map_screens';
 import { control, shot, shots, signUp, waitForRoute } from './stand_in_control';
 
 const station = { lat: 34.66654, lng: 133.91807, address: '岡山県岡山市北区駅元町1-1' };
@@ -28,15 +29,6 @@ describe('the questionnaire', () => {
   const screen = () => page.locator('[data-screen="order_detail"]');
   const block = () => screen().getByTestId('questionnaire');
   const title = () => screen().locator('.screen-title');
-
-  /** The map beneath asks about the running order and the news once; both are declined. */
-  async function dismissMapQuestions() {
-    for (const name of [/現在お迎え中の注文があります/, /新しいお知らせがあります/]) {
-      const question = page.getByRole('alertdialog', { name });
-      await question.waitFor({ timeout: 2_000 }).catch(() => {});
-      if ((await question.count()) > 0) await question.locator('[data-action="cancel"]').click();
-    }
-  }
 
   async function openDetail(parameters: Record<string, string>) {
     await page.evaluate((p) => void (window as unknown as AppWindow).__app.navigator.toNamed('/order_detail', { parameters: p }), parameters);
@@ -68,14 +60,14 @@ describe('the questionnaire', () => {
   it('is offered once the ride has completed, sent once, then shown read-only; the stand-in has it', { timeout: 120_000 }, async () => {
     const { orderId } = await page.evaluate(([p, d]) => (window as unknown as AppWindow).__app.placeOrder(p, d), [station, castle] as const);
     await openDetail({ orderId });
-    await dismissMapQuestions();
+    await dismissMapAlerts(page);
     await expect.poll(() => title().textContent(), { timeout: 15_000 }).toBe('お車を探しています');
     await expect(block().count()).resolves.toBe(0);
 
     // The whole ride at once: the next poll sees it completed.
     await control('/time', { method: 'POST', body: { advance: 3600 } });
     await expect.poll(() => title().textContent(), { timeout: 15_000 }).toBe('完了');
-    await dismissMapQuestions();
+    await dismissMapAlerts(page);
     await block().waitFor();
     await expect(block().textContent()).resolves.toContain('アンケートへのご協力をお願いいたします');
     const send = block().locator('[data-action="send-questionnaire"]');
@@ -110,7 +102,7 @@ describe('the questionnaire', () => {
     // After a restart, opened from the history: answered by the stand-in's word, the answers from the device.
     await page.reload();
     await waitForRoute(page, '/select_pickup');
-    await dismissMapQuestions();
+    await dismissMapAlerts(page);
     await openDetail({ orderId, fromHistory: '1' });
     await expect.poll(() => block().getAttribute('data-reviewed'), { timeout: 15_000 }).toBe('1');
     await expect(block().getByRole('img', { name: '挨拶・名乗り 5' }).count()).resolves.toBe(1);

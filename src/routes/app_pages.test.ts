@@ -90,7 +90,8 @@ let nav: Navigator;
 /** Enters the route and waits until its code has arrived and it is on top. */
 async function enter(name: string, how: 'push' | 'replace' = 'push'): Promise<void> {
   void (how === 'push' ? nav.toNamed(name) : nav.offNamed(name));
-  await vi.waitFor(() => expect(nav.currentRoute).toBe(name));
+  // A route enters once its code has arrived: the first import of a screen is slow on a loaded machine.
+  await vi.waitFor(() => expect(nav.currentRoute).toBe(name), { timeout: 20_000 });
 }
 
 async function bindingOf(page: RoutePage): Promise<Bindings | undefined> {
@@ -171,7 +172,6 @@ describe('the route table', () => {
     });
     await enter(name);
     expect(seen).toEqual(expected);
-    // The first import of a screen's module graph is slow on a loaded machine.
   }, 30_000);
 });
 

@@ -17,12 +17,14 @@ import { OrderListCommand } from '../../shared/api/request/order_list_command';
 import { OrderListAnalysis } from '../../shared/api/response/order_list_analysis';
 import { ChatStorage } from '../../shared/data/chat_storage';
 import type { Order } from '../../shared/data/order';
+import { findReplacingOrder, isChatAllowed } from '../../shared/data/ride_rules';
 import { ApiService } from '../../shared/net/api_service';
 import { SharedService } from '../../shared/shared_service';
 import { showCenterTipsAlter } from '../../shared/widget/center_tips_alter_widget';
 import { limitCharacters } from '../../shared/widget/text_limit';
 import { textOf, tryStrictInt } from '../../utils/number_reading';
 import { Utility } from '../../utils/utility';
+import { showDispatchNetworkError } from '../common/dispatch_network_error';
 import { describeError } from '../common/error_detail';
 import { ChatState } from './chat_state';
 
@@ -33,18 +35,6 @@ const orderDetailRoute = '/order_detail';
 
 /** The most characters a line may have. */
 export const chatMaxLength = 128;
-
-/** The taxi is on its way or at the pickup. */
-const chatStatuses: readonly number[] = [0x30, 0x31, 0x40, 0x41, 0x42];
-/** Operation states (lowest bit cleared) in which the driver cannot read. */
-const closedOperationStats: readonly number[] = [0x50, 0x60];
-/** The undelivered status: never the replacing order. */
-const undeliveredStatus = 0x130;
-
-/** Whether the passenger may chat in this status and operation state. */
-export function isChatAllowed(status: number, operationStat: number): boolean {
-  return chatStatuses.includes(status) && !closedOperationStats.includes(operationStat & 0xfe);
-}
 
 /** The message list as the controller scrolls it; the view attaches it while the list is on screen. */
 export interface ChatScrollController {
@@ -139,20 +129,10 @@ export class ChatController implements Lifecycle {
     try {
       const response = await this.apiService.request(new OrderListCommand(), { showLoading: false });
       OrderListAnalysis.analysisData(this.sharedService, response?.data);
-      return (
-        this.sharedService.orderList
-          .getOrderDataList()
-          .find(
-            (order) =>
-              order.orderId !== this.orderId &&
-              order.orderGroupId === this.orderGroupId &&
-              order.countNo === this.orderCountNo &&
-              order.orderStatus !== undeliveredStatus,
-          ) ?? null
-      );
+      return findReplacingOrder(this.sharedService.orderList.getOrderDataList(), { orderId: this.orderId, orderGroupId: this.orderGroupId, countNo: this.orderCountNo });
     } catch (e) {
       console.error('Get order list error in chat.', describeError(e));
-      if (!this._closed) this._createDispatchNetworkError();
+      if (!this._closed) showDispatchNetworkError();
       return null;
     }
   }
@@ -174,15 +154,6 @@ export class ChatController implements Lifecycle {
 
   _showChatDisableDialog(): void {
     void showCenterTipsAlter({ title: tr('chat_order_status_error'), confirmText: tr('ok_button_text'), confirmCallback: () => this.onBtnClick() });
-  }
-
-  _createDispatchNetworkError(): void {
-    void showCenterTipsAlter({
-      title: tr('dialog_network_error_title'),
-      content: tr('dispatch_network_error_dialog_message'),
-      confirmText: tr('ok_button_text'),
-      confirmCallback: () => {},
-    });
   }
 
   /** Every edit of the input; at most 128 characters are kept. */

@@ -20,6 +20,7 @@ import { mapPoint } from '../../utils/lat_lng';
 import { parseDouble, tryStrictInt } from '../../utils/number_reading';
 import { TimeConversion } from '../../utils/time_conversion';
 import { Utility } from '../../utils/utility';
+import { cameraAt, flyTo } from '../common/map_camera';
 import { FavoriteActionType, FavoriteController, favoriteRegistRoute } from '../favorite/favorite_controller';
 import { showFavoriteNameDialog } from './favorite_name_dialog';
 import { FavoriteRegistState } from './favorite_regist_state';
@@ -118,7 +119,7 @@ export class FavoriteRegistController implements Lifecycle {
 
   /** The camera the map starts with. */
   get initialCamera(): CameraPosition {
-    return { target: mapPoint(this.startLat, this.startLng), zoom: FavoriteRegistController.mapZoom, bearing: 0, tilt: 0 };
+    return cameraAt(mapPoint(this.startLat, this.startLng), FavoriteRegistController.mapZoom);
   }
 
   /** The name the name dialog starts with. */
@@ -280,8 +281,7 @@ export class FavoriteRegistController implements Lifecycle {
     this._cancel('_cameraTimer');
     this._cameraTimer = setTimeout(() => {
       this._cameraTimer = null;
-      const camera = { target: point, zoom: FavoriteRegistController.mapZoom, bearing: 0, tilt: 0 };
-      void this._mapController?.moveCamera(camera, true).catch((e: unknown) => console.error('Move camera error.', e));
+      flyTo(this._mapController, point, FavoriteRegistController.mapZoom);
     }, FavoriteRegistController.cameraMoveDelayMs);
   }
 

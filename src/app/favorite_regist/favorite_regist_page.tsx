@@ -1,14 +1,13 @@
 // The favourite registration: a full-screen map under a fixed pin, the back button, and the
 // card with the address under the pin and the save button.
 
-import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../framework/route_view';
 import { tr } from '../../i18n/translation';
-import { loadMapFacility } from '../../platform/map/map_facility';
 import { devicePlatform } from '../../platform/web_view/device_platform';
 import { AppImages } from '../../shared/assets/app_images';
 import { ExtendTextWidget } from '../../shared/widget/extend_text_widget';
+import { MapHost } from '../common/map_host';
 import { BackArrowIcon } from '../common/title_bar';
 import { FavoriteActionType } from '../favorite/favorite_controller';
 import { FavoriteRegistController } from './favorite_regist_controller';
@@ -22,27 +21,16 @@ function AndroidBackArrowIcon() {
   );
 }
 
-/** The map, made once the facility has loaded; its controller keeps and releases it. */
+/** The map under the pin; nothing is drawn on it. */
 function MapLayer({ controller }: { controller: FavoriteRegistController }) {
-  const element = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    let live = true;
-    loadMapFacility()
-      .then((facility) => {
-        if (!live || !element.current) return;
-        const view = facility.create(
-          element.current,
-          { camera: controller.initialCamera, gestures: true, compass: false },
-          { onCameraMoveStarted: () => controller.onCameraMoveStarted(), onCameraIdle: () => controller.onMapCameraIdle() },
-        );
-        controller.onMapCreated(view);
-      })
-      .catch((e: unknown) => console.error('Map load error.', e));
-    return () => {
-      live = false;
-    };
-  }, [controller]);
-  return <div ref={element} className="favorite-regist-map" data-testid="map" />;
+  return (
+    <MapHost
+      className="favorite-regist-map"
+      options={() => ({ camera: controller.initialCamera, gestures: true, compass: false })}
+      events={{ onCameraMoveStarted: () => controller.onCameraMoveStarted(), onCameraIdle: () => controller.onMapCameraIdle() }}
+      onCreated={(map) => controller.onMapCreated(map)}
+    />
+  );
 }
 
 const AddressCard = observer(function AddressCard({ controller }: { controller: FavoriteRegistController }) {

@@ -168,13 +168,13 @@ describe('the map pass', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(count(poolRoute)).toBe(1);
     expect(app.backend.last(poolRoute)?.body).toEqual(station);
-    expect(state.polylines).toHaveLength(1);
-    expect(state.polylines[0].points).toEqual([
+    expect(state.shapes.polylines).toHaveLength(1);
+    expect(state.shapes.polylines[0].points).toEqual([
       { lat: 38.5, lng: -120.2 },
       { lat: 40.7, lng: -120.95 },
       { lat: 43.252, lng: -126.453 },
     ]);
-    expect(state.markers.map((m) => [m.id, m.position, m.anchor])).toEqual([
+    expect(state.shapes.markers.map((m) => [m.id, m.position, m.anchor])).toEqual([
       ['0', { lat: 38.5, lng: -120.2 }, { x: 0.5, y: 1 }],
       ['1', { lat: 43.252, lng: -126.453 }, { x: 0.5, y: 1 }],
     ]);
@@ -189,7 +189,7 @@ describe('the map pass', () => {
     compose({ destination: null });
     const { state, map } = await openScreen();
     expect(map.cameraMoves).toEqual([{ camera: { target: station, zoom: 17, bearing: 0, tilt: 0 }, animate: true }]);
-    expect(state.markers.map((m) => [m.id, m.position])).toEqual([['0', station]]);
+    expect(state.shapes.markers.map((m) => [m.id, m.position])).toEqual([['0', station]]);
     expect([directions('route').length, directions('time').length, count(fareRoute)]).toEqual([0, 0, 0]);
     expect(state.fareText).toBe('料金目安：メーター料金 + 迎車料金');
   });
@@ -203,8 +203,8 @@ describe('the map pass', () => {
     const { state, map } = await openScreen();
     await vi.advanceTimersByTimeAsync(5000);
     expect(directions('route')).toHaveLength(attempts);
-    expect(state.polylines).toEqual([]);
-    expect(state.markers.map((m) => [m.id, m.position])).toEqual([
+    expect(state.shapes.polylines).toEqual([]);
+    expect(state.shapes.markers.map((m) => [m.id, m.position])).toEqual([
       ['0', station],
       ['1', castle],
     ]);
@@ -217,7 +217,7 @@ describe('the map pass', () => {
     routeAnswers = [routeAnswer('OK', '')];
     const { state } = await openScreen();
     await vi.advanceTimersByTimeAsync(5000);
-    expect([state.polylines.length, state.markers.length, directions('time').length, count(fareRoute)]).toEqual([0, 0, 0, 0]);
+    expect([state.shapes.polylines.length, state.shapes.markers.length, directions('time').length, count(fareRoute)]).toEqual([0, 0, 0, 0]);
   });
 
   it('a reservation searches no taxi; the badge stays empty and the button shown', async () => {

@@ -36,7 +36,9 @@ import { Constants, DefaultValue } from '../../utils/constants';
 import { doubleText, lenientInt, tryStrictInt } from '../../utils/number_reading';
 import { TimeConversion } from '../../utils/time_conversion';
 import { Utility } from '../../utils/utility';
+import { showDispatchNetworkError } from '../common/dispatch_network_error';
 import { describeError } from '../common/error_detail';
+import { flyTo } from '../common/map_camera';
 import { DuringRequestController } from '../during_request/during_request_controller';
 import { DispatchInfoUpdateService } from '../order_detail/dispatch_info_update_service';
 import { SelectPickupPageController, selectPickupRoute } from '../select_pickup/select_pickup_page_controller';
@@ -169,7 +171,7 @@ export class OrderController implements Lifecycle {
   /** Fills the map and starts the searches; run again after the options screen. */
   async _orderInfoToMap(): Promise<void> {
     this._initMarkerIcon();
-    runInAction(() => (this.state.markers = []));
+    runInAction(() => (this.state.shapes.markers = []));
     const pickup = this.pickupLocation;
     const destination = this.destinationLocation;
     if (isSet(pickup) && this.orderType === 0) void this._searchTaxiPool();
@@ -194,13 +196,12 @@ export class OrderController implements Lifecycle {
     const image = place.type === 0 ? this.pickupMarkerIcon : place.type === 1 ? this.goalMarkerIcon : null;
     if (image === null) return;
     const marker: MapMarker = { id: String(place.type), position: { lat: place.lat, lng: place.lng }, image, anchor: { x: 0.5, y: 1 }, rotation: 0 };
-    runInAction(() => (this.state.markers = [...this.state.markers, marker]));
+    runInAction(() => (this.state.shapes.markers = [...this.state.shapes.markers, marker]));
   }
 
   /** Flies the camera to the point. */
   _uploadMapLocation(point: LatLng): void {
-    const camera = { target: point, zoom: OrderController.mapZoom, bearing: 0, tilt: 0 };
-    void this._googleMapController?.moveCamera(camera, true).catch((e: unknown) => console.error('Move camera error.', e));
+    flyTo(this._googleMapController, point, OrderController.mapZoom);
   }
 
   /** Sets the camera at once on the points, 40 px free at each edge. */
@@ -219,7 +220,7 @@ export class OrderController implements Lifecycle {
   }
 
   _getPolyLine(id: string, points: LatLng[]): void {
-    runInAction(() => (this.state.polylines = [...this.state.polylines, { id, points, color: '#2196F3', width: 4 }]));
+    runInAction(() => (this.state.shapes.polylines = [...this.state.shapes.polylines, { id, points, color: '#2196F3', width: 4 }]));
     this._createPointMarker(points);
     this._fitPoints(points);
   }
@@ -606,7 +607,7 @@ export class OrderController implements Lifecycle {
       void navigator.offNamed(orderDetailRoute, { arguments: { orderId: info.orderId } });
       return;
     }
-    this._createDispatchNetworkError();
+    showDispatchNetworkError();
   }
 
   _isHistoryOrderData(orderId: string): boolean {
@@ -616,10 +617,6 @@ export class OrderController implements Lifecycle {
 
   _createDispatchFailure(): void {
     void showCenterTipsAlter({ title: tr('dispatch_failure_dialog_title'), content: tr('dispatch_failure_dialog_message'), confirmText: tr('ok_button_text'), confirmCallback: () => {} });
-  }
-
-  _createDispatchNetworkError(): void {
-    void showCenterTipsAlter({ title: tr('dialog_network_error_title'), content: tr('dispatch_network_error_dialog_message'), confirmText: tr('ok_button_text'), confirmCallback: () => {} });
   }
 
   // Helpers

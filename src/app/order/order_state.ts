@@ -1,5 +1,5 @@
-import { makeAutoObservable, observableRef } from 'mobx';
-import type { MapMarker, MapPolyline } from '../../platform/map/map_facility';
+import { makeAutoObservable } from 'mobx';
+import { RouteMapShapes } from '../common/route_map_shapes';
 import { fareText } from './order_rules';
 
 /** What the order screen shows; the controller writes it, the view reads it. */
@@ -14,8 +14,8 @@ export class OrderState {
   carCountText = '';
   optionText = '';
   fareText = fareText(0, 0, 0);
-  markers: MapMarker[] = [];
-  polylines: MapPolyline[] = [];
+  /** The pins and the route line. */
+  readonly shapes = new RouteMapShapes();
   /** The dispatch button is shown and works; false after a search without a taxi. */
   canDispatch = true;
   /** 0 an order for now, 1 a reservation, 2 a fixed-fare reservation. */
@@ -38,7 +38,7 @@ export class OrderState {
   cardNo = '';
 
   constructor() {
-    makeAutoObservable(this, { markers: observableRef, polylines: observableRef });
+    makeAutoObservable(this, { shapes: false });
   }
 
   get isFlatRate(): boolean {

@@ -1,18 +1,15 @@
 // The order confirmation screen: the map box with the error bar over it, and the order card with
 // its rows, the dispatch button, the fare line and the night-surcharge note.
 
-import { useEffect, useRef, useState } from 'react';
-import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useController, useSystemBack } from '../../framework/route_view';
 import { tr } from '../../i18n/translation';
-import { loadMapFacility, type MapView } from '../../platform/map/map_facility';
 import { FilledButton } from '../../shared/assets/app_button';
 import { ErrorMessageWidget } from '../../shared/widget/error_message_widget';
 import { ExtendTextWidget } from '../../shared/widget/extend_text_widget';
-import { Constants } from '../../utils/constants';
 import { TimeConversion } from '../../utils/time_conversion';
 import { Utility } from '../../utils/utility';
+import { RouteMap } from '../common/map_host';
 import { ChevronRightIcon, TitleBar } from '../common/title_bar';
 import { OrderController, OrderInfoKind } from './order_controller';
 import type { OrderState } from './order_state';
@@ -23,47 +20,9 @@ interface Props {
   state: OrderState;
 }
 
-/** The map, made once the facility has loaded; the state's markers and lines are drawn on it. */
+/** The map with the order's pins and route line. */
 function MapBox({ controller, state }: Props) {
-  const element = useRef<HTMLDivElement>(null);
-  const [map, setMap] = useState<MapView | null>(null);
-
-  useEffect(() => {
-    let live = true;
-    loadMapFacility()
-      .then((facility) => {
-        if (!live || !element.current) return;
-        const view = facility.create(
-          element.current,
-          {
-            camera: { target: { lat: Constants.defaultLatitude, lng: Constants.defaultLongitude }, zoom: OrderController.mapZoom, bearing: 0, tilt: 0 },
-            showDevicePosition: false,
-            gestures: true,
-            compass: true,
-            mapToolbar: true,
-          },
-          { onCameraIdle: () => controller.onCameraIdle() },
-        );
-        setMap(view);
-        controller.onMapCreated(view);
-      })
-      .catch((e: unknown) => console.error('Map load error.', e));
-    return () => {
-      live = false;
-    };
-  }, [controller]);
-
-  useEffect(() => {
-    if (!map) return;
-    const report = (e: unknown) => console.error('Map draw error.', e);
-    const syncs = [
-      reaction(() => state.markers, (markers) => void map.setMarkers(markers).catch(report), { fireImmediately: true }),
-      reaction(() => state.polylines, (lines) => void map.setPolylines(lines).catch(report), { fireImmediately: true }),
-    ];
-    return () => syncs.forEach((stop) => stop());
-  }, [map, state]);
-
-  return <div ref={element} className="order-map" data-testid="map" />;
+  return <RouteMap className="order-map" zoom={OrderController.mapZoom} showDevicePosition={false} controller={controller} shapes={state.shapes} />;
 }
 
 const ErrorBar = observer(function ErrorBar({ controller }: { controller: OrderController }) {

@@ -179,7 +179,7 @@ async function started() {
   return { controller, state: controller.state };
 }
 
-const ids = (controller: OrderDetailController) => controller.state.markers.map((m) => m.id);
+const ids = (controller: OrderDetailController) => controller.state.shapes.markers.map((m) => m.id);
 
 describe('DispatchInfoUpdateService', () => {
   it('asks at once, then every 5 s without waiting for slow answers; a second start leaves one timer', async () => {
@@ -305,7 +305,7 @@ describe('each dispatch-state answer', () => {
     app.shared.pickupTimeMargins.items.push(new PickupTime(0, 10, 2));
     const { controller, state } = await openDetail();
     expect(ids(controller).sort()).toEqual(['arrival', 'pickup']);
-    expect(state.polylines).toHaveLength(1);
+    expect(state.shapes.polylines).toHaveLength(1);
     expect(state.arrivalTimeText).toBe(tr('order_operation_arrival_time_title', 13));
 
     const steps: Array<[Json, string, string[], string]> = [
@@ -321,9 +321,9 @@ describe('each dispatch-state answer', () => {
       await vi.advanceTimersByTimeAsync(5_000);
       await flush();
       expect([state.title, ids(controller), state.pickupTimeText]).toEqual([tr(title), markers, pickupText]);
-      if (markers[0] === '101') expect(state.markers[0]).toMatchObject({ position: { lat: answer.lat, lng: answer.lng }, rotation: answer.heading, anchor: { x: 0.5, y: 1 } });
+      if (markers[0] === '101') expect(state.shapes.markers[0]).toMatchObject({ position: { lat: answer.lat, lng: answer.lng }, rotation: answer.heading, anchor: { x: 0.5, y: 1 } });
     }
-    expect(state.polylines).toEqual([]);
+    expect(state.shapes.polylines).toEqual([]);
     // The route line's fit jumps; the answers' fits fly.
     expect(map.fits[0].animate).toBe(false);
     expect(state.vehicleNumber).toBe('岡山500あ1234');
@@ -405,7 +405,7 @@ describe('pins and lines kept by id', () => {
     await flush();
     expect(controller.orderDetail.orderId).toBe('O2');
     expect(ids(controller)).toEqual(['303', 'pickup', 'arrival']);
-    expect(state.polylines).toHaveLength(1);
+    expect(state.shapes.polylines).toHaveLength(1);
     expect(app.backend.last(infoRoute)?.body).toEqual({ order_id: 'O2' });
 
     controller._getRouteBetween(controller.orderDetail);

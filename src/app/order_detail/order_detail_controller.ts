@@ -36,6 +36,7 @@ import { LocationData, type DispatchOrder } from '../../shared/data/dispatch_ord
 import { OptionType, type Order, type OrderLocation, type OrderOptionData } from '../../shared/data/order';
 import { Evaluation, EvaluationItem } from '../../shared/data/order_evaluation';
 import { payTypeTextKey } from '../../shared/data/pay_type_text';
+import { findReplacingOrder, isChatAllowed, taxiComingStatuses } from '../../shared/data/ride_rules';
 import { payTypeWebPayment } from '../../shared/data/setting_data';
 import { StaffFaceImage } from '../../shared/data/staff_face_image';
 import type { VehicleInfo } from '../../shared/data/vehicle_info';
@@ -51,6 +52,7 @@ import { Constants, DefaultValue } from '../../utils/constants';
 import { tryStrictInt } from '../../utils/number_reading';
 import { TimeConversion } from '../../utils/time_conversion';
 import { Utility } from '../../utils/utility';
+import { showDispatchNetworkError } from '../common/dispatch_network_error';
 import { describeError } from '../common/error_detail';
 import { SelectPickupPageController, selectPickupRoute } from '../select_pickup/select_pickup_page_controller';
 import { DispatchInfoUpdateService } from './dispatch_info_update_service';
@@ -71,8 +73,6 @@ export const arrivalMarkerId = 'arrival';
 export const ActionButton = { chat: 2, questionnaire: 3 } as const;
 export type ActionButtonKind = (typeof ActionButton)[keyof typeof ActionButton];
 
-/** The taxi is on its way or at the pickup. */
-const taxiComingStatuses: readonly number[] = [48, 49, 64, 65, 66];
 /** The statuses before boarding in which an order can be cancelled. */
 const cancellableStatuses: readonly number[] = [16, 32, 33, 34, 48, 49, 64, 65, 66, 145];
 
@@ -320,14 +320,7 @@ export class OrderDetailController implements Lifecycle {
     const response = await this.apiService.request(new OrderListCommand(), { showLoading: false });
     OrderListAnalysis.analysisData(this.sharedService, response?.data);
     const reference = localDetail ?? this.orderDetail;
-    return (
-      this.sharedService.orderList
-        .getOrderDataList()
-        .find(
-          (order) =>
-            order.orderId !== reference.orderId && order.orderGroupId === reference.orderGroupId && order.countNo === reference.countNo && order.orderStatus !== 304,
-        ) ?? null
-    );
+    return findReplacingOrder(this.sharedService.orderList.getOrderDataList(), reference);
   }
 
   /** One order from the backend; the cached active order when the answer holds none. */
@@ -364,8 +357,8 @@ export class OrderDetailController implements Lifecycle {
       this._cancel('_pointCameraTimer');
       this.lastOrderDetail = null;
       runInAction(() => {
-        this.state.markers = [];
-        this.state.polylines = [];
+        this.state.shapes.markers = [];
+        this.state.shapes.polylines = [];
       });
     }
     this.orderDetail = detail;
@@ -396,7 +389,7 @@ export class OrderDetailController implements Lifecycle {
 
   _onDispatchOrderStatusChanged(info: DispatchInfo): void {
     if (info.orderStatus === 80) {
-      runInAction(() => (this.state.polylines = []));
+      runInAction(() => (this.state.shapes.polylines = []));
     } else if (info.orderStatus === 272 || info.orderStatus === 304) {
       void this._clearChatListByOrderId(info.orderId);
       this._leave(historyRoute);
@@ -450,8 +443,8 @@ export class OrderDetailController implements Lifecycle {
       const taxi = this._makeMarker(carNo, { lat, lng }, this.taxiMarkerIcon, heading);
       if (taxi) markers.push(taxi);
     }
-    for (const marker of this.state.markers) if (marker.id === pickupMarkerId || marker.id === arrivalMarkerId) markers.push(marker);
-    runInAction(() => (this.state.markers = markers));
+    for (const marker of this.state.shapes.markers) if (marker.id === pickupMarkerId || marker.id === arrivalMarkerId) markers.push(marker);
+    runInAction(() => (this.state.shapes.markers = markers));
   }
 
   /** A marker at the point, anchored at its bottom centre; none for an unset point or a missing icon. */
@@ -562,7 +555,7 @@ export class OrderDetailController implements Lifecycle {
 
   _getPolyLine(id: string, positions: LatLng[]): void {
     const line = { id, points: positions, color: routeColor, width: routeWidth };
-    runInAction(() => (this.state.polylines = [...this.state.polylines.filter((held) => held.id !== id), line]));
+    runInAction(() => (this.state.shapes.polylines = [...this.state.shapes.polylines.filter((held) => held.id !== id), line]));
     this._createMapMarker(positions);
     this._fitCamera(positions, false).catch((e: unknown) => console.error('Move camera error.', e));
   }
@@ -607,7 +600,7 @@ export class OrderDetailController implements Lifecycle {
     const fresh = markers.filter((marker): marker is MapMarker => marker !== null);
     if (fresh.length === 0) return;
     const ids = new Set(fresh.map((marker) => marker.id));
-    runInAction(() => (this.state.markers = [...this.state.markers.filter((marker) => !ids.has(marker.id)), ...fresh]));
+    runInAction(() => (this.state.shapes.markers = [...this.state.shapes.markers.filter((marker) => !ids.has(marker.id)), ...fresh]));
   }
 
   /**
@@ -676,13 +669,8 @@ export class OrderDetailController implements Lifecycle {
     return status === 256 && destinationAddress !== '';
   }
 
-  isChatToDriverEnable(status: number, operationStat: number): boolean {
-    const stat = operationStat & 0xfe;
-    return taxiComingStatuses.includes(status) && stat !== 0x50 && stat !== 0x60;
-  }
-
   actionButtonSwitch(status: number, orderType: number, operationStat: number, isDispatchInfoReceived: boolean, isQuestionnaireEnabled: boolean): ActionButtonKind | null {
-    if (isDispatchInfoReceived && orderType === OrderDetailType.order && this.isChatToDriverEnable(status, operationStat)) return ActionButton.chat;
+    if (isDispatchInfoReceived && orderType === OrderDetailType.order && isChatAllowed(status, operationStat)) return ActionButton.chat;
     if (status === 256 && isQuestionnaireEnabled) return ActionButton.questionnaire;
     return null;
   }
@@ -730,7 +718,7 @@ export class OrderDetailController implements Lifecycle {
       replacing = await this._getOrderByGroupId();
     } catch (e) {
       console.error('Get order by group id error.', describeError(e));
-      this._createDispatchNetworkError();
+      showDispatchNetworkError();
       Utility.endLoading();
       return;
     }
@@ -776,15 +764,6 @@ export class OrderDetailController implements Lifecycle {
       { title: tr('in_order_cancel_error_dialog_title'), content: tr('in_order_cancel_error_dialog_message'), confirmText: tr('ok_button_text'), confirmCallback: () => {} },
       { barrierDismissible: true },
     );
-  }
-
-  _createDispatchNetworkError(): void {
-    void showCenterTipsAlter({
-      title: tr('dialog_network_error_title'),
-      content: tr('dispatch_network_error_dialog_message'),
-      confirmText: tr('ok_button_text'),
-      confirmCallback: () => {},
-    });
   }
 
   // Re-order

@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef } from 'mobx';
-import type { MapMarker, MapPolyline } from '../../platform/map/map_facility';
 import type { EvaluationItem } from '../../shared/data/order_evaluation';
 import { StaffFaceImage } from '../../shared/data/staff_face_image';
+import { RouteMapShapes } from '../common/route_map_shapes';
 
 /** What the order detail screen shows; the controller writes it, the view reads it. */
 export class OrderDetailState {
@@ -15,9 +15,8 @@ export class OrderDetailState {
   payTypeText = '';
   carCountText = '';
   optionText = '';
-  /** "pickup", "arrival" and the taxi marker. */
-  markers: MapMarker[] = [];
-  polylines: MapPolyline[] = [];
+  /** Markers "pickup", "arrival" and the taxi's; the route line. */
+  readonly shapes = new RouteMapShapes();
   faceImage = new StaffFaceImage();
   /** The vehicle's licence number; "0" when no vehicle was found. */
   vehicleNumber = '';
@@ -52,6 +51,6 @@ export class OrderDetailState {
   cardNo = '';
 
   constructor() {
-    makeAutoObservable(this, { markers: observableRef, polylines: observableRef, faceImage: observableRef, callCenterTels: observableRef, evaluationItems: observableRef });
+    makeAutoObservable(this, { shapes: false, faceImage: observableRef, callCenterTels: observableRef, evaluationItems: observableRef });
   }
 }

@@ -2,20 +2,18 @@
 // (re-order buttons, vehicle and driver, chat button or questionnaire), the order card, the
 // call-centre card and the cancel button. What shows when follows the controller's rules.
 
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { reaction } from 'mobx';
+import { useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useController, useSystemBack } from '../../framework/route_view';
 import { tr } from '../../i18n/translation';
-import { loadMapFacility, type MapView } from '../../platform/map/map_facility';
 import { FilledButton, OutlinedButton } from '../../shared/assets/app_button';
 import type { EvaluationItem } from '../../shared/data/order_evaluation';
 import { AppTextField } from '../../shared/widget/app_text_field';
 import { ExtendTextWidget } from '../../shared/widget/extend_text_widget';
 import { limitCharacters } from '../../shared/widget/text_limit';
-import { Constants } from '../../utils/constants';
 import { TimeConversion } from '../../utils/time_conversion';
 import { Utility } from '../../utils/utility';
+import { RouteMap } from '../common/map_host';
 import { TitleBar } from '../common/title_bar';
 import { ActionButton, OrderDetailController, freeInputMaxLength, questionnaireMaxStars } from './order_detail_controller';
 import type { OrderDetailState } from './order_detail_state';
@@ -28,47 +26,9 @@ interface Props {
 
 const mapZoom = 17;
 
-/** The map, made once the facility has loaded; the state's markers and lines are drawn on it. */
+/** The map with the order's pins, the taxi and the route line. */
 function DetailMap({ controller, state }: Props) {
-  const element = useRef<HTMLDivElement>(null);
-  const [map, setMap] = useState<MapView | null>(null);
-
-  useEffect(() => {
-    let live = true;
-    loadMapFacility()
-      .then((facility) => {
-        if (!live || !element.current) return;
-        const view = facility.create(
-          element.current,
-          {
-            camera: { target: { lat: Constants.defaultLatitude, lng: Constants.defaultLongitude }, zoom: mapZoom, bearing: 0, tilt: 0 },
-            showDevicePosition: true,
-            gestures: true,
-            compass: true,
-            mapToolbar: true,
-          },
-          { onCameraIdle: () => controller.onCameraIdle() },
-        );
-        controller.onMapCreated(view);
-        setMap(view);
-      })
-      .catch((e: unknown) => console.error('Map load error.', e));
-    return () => {
-      live = false;
-    };
-  }, [controller]);
-
-  useEffect(() => {
-    if (!map) return;
-    const report = (e: unknown) => console.error('Map draw error.', e);
-    const syncs = [
-      reaction(() => state.markers, (markers) => void map.setMarkers(markers).catch(report), { fireImmediately: true }),
-      reaction(() => state.polylines, (lines) => void map.setPolylines(lines).catch(report), { fireImmediately: true }),
-    ];
-    return () => syncs.forEach((stop) => stop());
-  }, [map, state]);
-
-  return <div ref={element} className="order-detail-map" data-testid="map" />;
+  return <RouteMap className="order-detail-map" zoom={mapZoom} showDevicePosition controller={controller} shapes={state.shapes} />;
 }
 
 function WarningIcon() {

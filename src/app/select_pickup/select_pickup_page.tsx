@@ -1,19 +1,19 @@
 // The map home screen: the map under a fixed centre pin, the menu or back control, the
 // my-location button, the pickup or out-of-service card and the menu drawer.
 
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { reaction } from 'mobx';
+import { useEffect, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { navigator } from '../../framework/navigator';
 import { registry } from '../../framework/registry';
 import { useController, useRoute } from '../../framework/route_view';
 import { tr } from '../../i18n/translation';
-import { loadMapFacility, type MapView } from '../../platform/map/map_facility';
 import { FilledButton, OutlinedButton } from '../../shared/assets/app_button';
 import { AppImages } from '../../shared/assets/app_images';
 import { SharedService } from '../../shared/shared_service';
 import { ExtendTextWidget } from '../../shared/widget/extend_text_widget';
 import { TimeConversion } from '../../utils/time_conversion';
+import { cameraAt } from '../common/map_camera';
+import { MapHost } from '../common/map_host';
 import { BackArrowIcon, ChevronRightIcon } from '../common/title_bar';
 import { MenuView } from '../menu/menu_view';
 import { SelectPickupPageController } from './select_pickup_page_controller';
@@ -66,46 +66,24 @@ function ExclamationIcon() {
   );
 }
 
-/** The map, made once the facility has loaded; what the state holds is drawn on it. */
+const drawnShapes = ['markers', 'polygons', 'circles'] as const;
+
+/** The map under the pin, with the taxis, the point and the barred areas. */
 function MapLayer({ controller, state }: Props) {
-  const element = useRef<HTMLDivElement>(null);
-  const [map, setMap] = useState<MapView | null>(null);
-
-  useEffect(() => {
-    let live = true;
-    loadMapFacility()
-      .then((facility) => {
-        if (!live || !element.current) return;
-        const view = facility.create(
-          element.current,
-          {
-            camera: { target: { lat: controller.mapCenterLat, lng: controller.mapCenterLng }, zoom: SelectPickupPageController.mapZoom, bearing: 0, tilt: 0 },
-            showDevicePosition: true,
-            gestures: true,
-          },
-          { onCameraMoveStarted: () => controller.onCameraMoveStarted(), onCameraIdle: () => controller.onMapCameraIdle() },
-        );
-        controller.onMapCreated(view);
-        setMap(view);
-      })
-      .catch((e: unknown) => console.error('Map load error.', e));
-    return () => {
-      live = false;
-    };
-  }, [controller]);
-
-  useEffect(() => {
-    if (!map) return;
-    const report = (e: unknown) => console.error('Map draw error.', e);
-    const syncs = [
-      reaction(() => state.markers, (markers) => void map.setMarkers(markers).catch(report), { fireImmediately: true }),
-      reaction(() => state.polygons, (polygons) => void map.setPolygons(polygons).catch(report), { fireImmediately: true }),
-      reaction(() => state.circles, (circles) => void map.setCircles(circles).catch(report), { fireImmediately: true }),
-    ];
-    return () => syncs.forEach((stop) => stop());
-  }, [map, state]);
-
-  return <div ref={element} className="select-pickup-map" data-testid="map" />;
+  return (
+    <MapHost
+      className="select-pickup-map"
+      options={() => ({
+        camera: cameraAt({ lat: controller.mapCenterLat, lng: controller.mapCenterLng }, SelectPickupPageController.mapZoom),
+        showDevicePosition: true,
+        gestures: true,
+      })}
+      events={{ onCameraMoveStarted: () => controller.onCameraMoveStarted(), onCameraIdle: () => controller.onMapCameraIdle() }}
+      onCreated={(map) => controller.onMapCreated(map)}
+      shapes={state}
+      draw={drawnShapes}
+    />
+  );
 }
 
 /** The pin whose tip marks the point checked; it bobs while the check runs. */

@@ -31,6 +31,7 @@ import { Constants, DefaultValue } from '../../utils/constants';
 import { parseDouble, tryStrictInt } from '../../utils/number_reading';
 import { TimeConversion } from '../../utils/time_conversion';
 import { Utility } from '../../utils/utility';
+import { flyTo } from '../common/map_camera';
 import { AppData } from './app_data';
 import { assetMarkerImage, markerImageOf } from './marker_icon';
 import { checkProhibitedAreaVisible } from './prohibited_area_check';
@@ -474,10 +475,7 @@ export class SelectPickupPageController implements Lifecycle {
     this._cancel('_cameraTimer');
     this._cameraTimer = setTimeout(() => {
       this._cameraTimer = null;
-      const map = this._googleMapController;
-      if (!map) return;
-      const camera = { target: point, zoom: SelectPickupPageController.mapZoom, bearing: 0, tilt: 0 };
-      void map.moveCamera(camera, true).catch((e: unknown) => console.error('Move camera error.', e));
+      flyTo(this._googleMapController, point, SelectPickupPageController.mapZoom);
     }, SelectPickupPageController.cameraMoveDelayMs);
   }
 
