@@ -9,14 +9,12 @@ import { openPhone } from './browser';
 import { dismissMapAlerts } from './map_screens';
 import { control, recordRequests, shot, shots, signUp, waitForRoute } from './stand_in_control';
 
-const castle = { lat: 34.6651, lng: 133.936 };
 const prefectureOffice = { latitude: 34.66176, longitude: 133.93475 };
 
 type AppWindow = {
   __app: {
     navigator: { currentRoute: string; stack: Array<{ name: string }>; arguments: unknown; until(name: string): void };
     loadingOverlay: { visible: boolean };
-    setOrderDestination(lat: number, lng: number, address: string): void;
   };
 };
 
@@ -97,13 +95,17 @@ describe('the order confirmation screen', () => {
     await backToMap();
   });
 
-  it('(b) with a destination: the route line, both pins, ride minutes and the fare', async () => {
+  it('(b) with a destination from the place search: the route line, both pins, ride minutes and the fare', async () => {
     await toOrder();
-    // The pickup row opens the map in pickup mode with the order kept; the destination comes by the test hook.
-    await row(1).click();
+    // The destination row opens the place search in place of the order screen; the chosen place
+    // comes back through the map in destination mode.
+    await row(2).click();
+    await waitForRoute(page, '/search_spot');
+    const search = page.locator('[data-route="/search_spot"]');
+    await search.locator('input[name="search_spot"]').pressSequentially('こうらくえん', { delay: 20 });
+    await search.locator('.search-spot-suggestion', { hasText: '岡山後楽園' }).click();
     await waitForRoute(page, '/select_pickup');
     await dismissMapAlerts(page);
-    await page.evaluate((p) => (window as unknown as AppWindow).__app.setOrderDestination(p.lat, p.lng, '岡山城'), castle);
     const map = page.locator('[data-screen="select_pickup"]');
     await map.locator('[data-action="confirm"]').waitFor({ timeout: 20_000 });
     await map.locator('[data-action="confirm"]').click();
@@ -112,7 +114,7 @@ describe('the order confirmation screen', () => {
     await expect.poll(() => order().locator('.order-map .map-marker').count(), { timeout: 10_000 }).toBe(2);
     await expect.poll(() => row(2).locator('.order-item-badge').innerText().catch(() => ''), { timeout: 15_000 }).toMatch(/^乗車後およそ\d+分で到着$/);
     await expect.poll(() => order().locator('[data-testid="fare"]').innerText(), { timeout: 15_000 }).toMatch(/^料金目安：約\d+円 \+ 迎車料金$/);
-    await expect(row(2).innerText()).resolves.toContain('岡山城');
+    await expect(row(2).innerText()).resolves.toContain('後楽園');
     await page.waitForFunction(() => !(window as unknown as AppWindow).__app.loadingOverlay.visible);
     await shot(page, 'order-with-route');
   });

@@ -28,12 +28,6 @@ function showTestDialog(): Promise<boolean | undefined> {
   );
 }
 
-/** Puts a destination into the order being composed, as the place search will. */
-function setOrderDestination(lat: number, lng: number, address: string): void {
-  const destination = registry.find(SharedService).dispatchOrder.destination;
-  Object.assign(destination, { type: 1, lat, lng, address });
-}
-
 interface TestPoint {
   lat: number;
   lng: number;
@@ -80,6 +74,6 @@ async function chatLines(orderId: string): Promise<Array<{ text: string; isSende
 
 export function installTestHooks(): void {
   Object.assign(window, {
-    __app: { navigator, loadingOverlay, dialogHost, showTestDialog, setOrderDestination, placeOrder, composedRoute, receiveChatLine, chatLines },
+    __app: { navigator, loadingOverlay, dialogHost, showTestDialog, placeOrder, composedRoute, receiveChatLine, chatLines },
   });
 }
