@@ -117,6 +117,8 @@ describe('the built app', () => {
 
   it('closes the top dialog on the browser back before the screen', async () => {
     await page.evaluate(() => void window.__app.navigator.toNamed('/news'));
+    // The screen's code arrives first; the dialog is opened over the screen the passenger sees.
+    await page.locator('[data-route="/news"] .screen-back-button').waitFor();
     await page.evaluate(() => {
       window.__pending = window.__app.showTestDialog();
     });
