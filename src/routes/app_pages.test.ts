@@ -109,12 +109,12 @@ function startModules(): Set<string> {
     seen.add(file);
     if (!file.startsWith('/')) return;
     const source = readFileSync(file, 'utf8');
-    for (const [, spec] of source.matchAll(/^(?:import|export)\s+(?!type\s)(?:[^'";]*?\sfrom\s+)?['"]([^'"]+)['"]/gm)) {
-      if (!spec.startsWith('.')) {
-        visit(spec.split('/').slice(0, spec.startsWith('@') ? 2 : 1).join('/'));
+    for (const [, specifier] of source.matchAll(/^(?:import|export)\s+(?!type\s)(?:[^'";]*?\sfrom\s+)?['"]([^'"]+)['"]/gm)) {
+      if (!specifier.startsWith('.')) {
+        visit(specifier.split('/').slice(0, specifier.startsWith('@') ? 2 : 1).join('/'));
         continue;
       }
-      const base = resolve(dirname(file), spec);
+      const base = resolve(dirname(file), specifier);
       const found = ['', '.ts', '.tsx', '/index.ts'].map((ext) => base + ext).find((path) => {
         try {
           return readFileSync(path) && true;

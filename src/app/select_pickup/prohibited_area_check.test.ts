@@ -48,7 +48,7 @@ describe('whether a barred area applies at a moment', () => {
     ['a weekday mask that is not a number', area({ geoType: 2, dayOfWeek: 'weekdays', startTime: '22:00:00', endTime: '05:00:00' }), 'Check day error. now is 2026-05-15 23:00:00.000, dayOfWeek is weekdays,  '],
     ['a time that cannot be read', area({ geoType: 2, dayOfWeek: '62', startTime: '9:00', endTime: '05:00:00' }), 'Check time error. now is 2026-05-15 23:00:00.000, startTime is 9:00, endTime is 05:00:00. '],
     ['one time empty beside the other', area({ geoType: 2, dayOfWeek: '62', startTime: '', endTime: '05:00:00' }), 'Check time error. now is 2026-05-15 23:00:00.000, startTime is , endTime is 05:00:00. '],
-    ['a date that cannot be read', area({ geoType: 3, startDate: '15/05/2026', startTime: '22:00:00', endTime: '23:30:00' }), 'Check date specification error. now is 2026-05-15 23:00:00.000, startTime is 22:00:00, endTime is 23:30:00. '],
+    ['a date that cannot be read', area({ geoType: 3, startDate: '15/05/2026', startTime: '22:00:00', endTime: '23:30:00' }), 'Check date window error. now is 2026-05-15 23:00:00.000, startTime is 22:00:00, endTime is 23:30:00. '],
   ])('does not apply with %s, and says why', (_what, given, line) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(checkProhibitedAreaVisible(given, may(15, 23))).toBe(false);

@@ -88,10 +88,10 @@ export function checkDayInStartAndEnd(now: Date, startDate: string, endDate: str
 }
 
 /** Within the window on the one date; a window that ends before it starts ends the next day. */
-export function checkDateSpecificationIsValid(now: Date, startDate: string, startTime: string, endTime: string): boolean {
+export function checkDateWindowIsValid(now: Date, startDate: string, startTime: string, endTime: string): boolean {
   const day = TimeConversion.getDateTime(startDate);
   if (day === null) {
-    console.error(`Check date specification error. now is ${nowText(now)}, startTime is ${startTime}, endTime is ${endTime}. `);
+    console.error(`Check date window error. now is ${nowText(now)}, startTime is ${startTime}, endTime is ${endTime}. `);
     return false;
   }
   const start = setDataTime(day, startTime || '00:00:00')!.getTime();
@@ -112,7 +112,7 @@ export function checkProhibitedAreaVisible(area: ProhibitedArea, now: Date): boo
       if (area.startDate !== '' && area.endDate !== '') return checkDayInStartAndEnd(now, area.startDate, area.endDate, area.startTime, area.endTime);
       return false;
     case 3:
-      return checkDateSpecificationIsValid(now, area.startDate, area.startTime, area.endTime);
+      return checkDateWindowIsValid(now, area.startDate, area.startTime, area.endTime);
     default:
       return false;
   }
