@@ -7,15 +7,9 @@ import type { Browser, ConsoleMessage, Page } from 'playwright-core';
 import { jaJP } from '../src/i18n/lang/ja_jp';
 import { openPhone } from './browser';
 import { dismissMapAlerts, openFromDrawer } from './map_screens';
-import { control, currentRoute, recordRequests, shot, shots, signUp, waitForRoute } from './stand_in_control';
+import { currentRoute, freshNumber, recordRequests, sentCode, shot, shots, signUp, waitForRoute } from './stand_in_control';
 
-const freshNumber = () => `090${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
 const freshMail = (name: string) => `${name}${Math.floor(Math.random() * 1e8)}@example.jp`;
-
-async function sentCode(to: string): Promise<string> {
-  const { code } = (await control(`/codes?to=${encodeURIComponent(to)}`)) as { code: string };
-  return code;
-}
 
 /** The account screen from the map: by the drawer's entry, or as the drawer opens it when the map has no drawer button. */
 async function openAccountScreen(page: Page) {

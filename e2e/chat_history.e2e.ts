@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { openPhone } from './browser';
 import { dismissMapAlerts } from './map_screens';
-import { backendUrl, control, currentRoute, recordRequests, shot, shots, signUp, waitForRoute } from './stand_in_control';
+import { backendUrl, control, currentRoute, freshNumber, recordRequests, shot, shots, signUp, waitForRoute } from './stand_in_control';
 
 const station = { lat: 34.66654, lng: 133.91807, address: '岡山県岡山市北区駅元町1-1' };
 const castle = { lat: 34.6651, lng: 133.936, address: '岡山県岡山市北区丸の内2-3-1' };
@@ -29,7 +29,6 @@ interface PushFrame {
   notification: { body: string; titleLocKey: string };
 }
 
-const freshNumber = () => `090${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
 const advance = (seconds: number) => control('/time', { method: 'POST', body: { advance: seconds } });
 
 /** The stand-in's pushes from now on, read from its event stream. */

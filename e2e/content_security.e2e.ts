@@ -4,11 +4,9 @@
 
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { inject } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { appUrl, openPhone } from './browser';
-
-const backendUrl = () => inject('backendUrl');
+import { sentCode, waitForRoute } from './stand_in_control';
 
 declare global {
   interface Window {
@@ -20,17 +18,6 @@ declare global {
 const pixel = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
 
 const newsContents = '安全な画像<img src="https://news-image.example/ok.png" alt="ok">と危ない画像<img src="http://news-image.example/plain.png" alt="plain">';
-
-function waitForRoute(page: Page, name: string) {
-  return page.waitForFunction((route) => (window as unknown as { __app?: { navigator: { currentRoute: string } } }).__app?.navigator.currentRoute === route, name, {
-    timeout: 20_000,
-  });
-}
-
-async function sentCode(number: string): Promise<string> {
-  const answer = await fetch(`${backendUrl()}/__control/codes?to=${number}`);
-  return ((await answer.json()) as { code: string }).code;
-}
 
 describe('the content security policy', () => {
   let browser: Browser;

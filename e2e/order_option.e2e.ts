@@ -7,11 +7,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { openPhone } from './browser';
 import { dismissMapAlerts } from './map_screens';
-import { shot, shots, signUp, waitForRoute } from './stand_in_control';
+import { freshNumber, shot, shots, signUp, waitForRoute } from './stand_in_control';
 
 type AppWindow = { __app: { navigator: { back(): void } } };
 
-const freshNumber = () => `090${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
 const optionRow = '.order-item[data-kind="5"]';
 
 

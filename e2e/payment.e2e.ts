@@ -7,12 +7,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { appUrl, openPhone } from './browser';
 import { dismissMapAlerts } from './map_screens';
-import { backendUrl, shot, shots, signInByMail, signUp, waitForRoute } from './stand_in_control';
+import { backendUrl, freshNumber, shot, shots, signInByMail, signUp, waitForRoute } from './stand_in_control';
 
 type AppWindow = { __app: { navigator: { toNamed(name: string): Promise<unknown> } } };
 
 const demo = { mail: 'demo@example.com', password: 'demo1234' };
-const freshNumber = () => `090${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
 
 
 /** From the map, once its news question has been put off: the payment screen, as the menu opens it. */

@@ -5,11 +5,10 @@ import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { openPhone } from './browser';
-import { control, shot, shots, signUp, waitForRoute } from './stand_in_control';
+import { control, freshNumber, shot, shots, signUp, waitForRoute } from './stand_in_control';
 
 type AppWindow = { __app: { navigator: { stack: { name: string }[]; parameters: Record<string, string> } } };
 
-const freshNumber = () => `090${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
 const stack = (page: Page) => page.evaluate(() => (window as unknown as AppWindow).__app.navigator.stack.map((r) => r.name));
 const parameters = (page: Page) => page.evaluate(() => ({ ...(window as unknown as AppWindow).__app.navigator.parameters }));
 

@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page, Response } from 'playwright-core';
 import { openPhone } from './browser';
 import { dismissMapAlerts } from './map_screens';
-import { control, shot, shots, signUp, waitForRoute } from './stand_in_control';
+import { control, freshNumber, shot, shots, signUp, waitForRoute } from './stand_in_control';
 
 const station = { lat: 34.66654, lng: 133.91807, address: '岡山県岡山市北区駅元町1-1' };
 const castle = { lat: 34.6651, lng: 133.936, address: '岡山県岡山市北区丸の内2-3-1' };
@@ -19,7 +19,6 @@ type AppWindow = {
   };
 };
 
-const freshNumber = () => `090${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
 
 describe('the questionnaire', () => {
   let browser: Browser;

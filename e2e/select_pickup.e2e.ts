@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page, Request } from 'playwright-core';
 import { openPhone } from './browser';
 import { answerOneShotFromWatch, moveDeviceTo } from './device_position';
-import { control, currentRoute, shot, shots, signUp, waitForRoute } from './stand_in_control';
+import { control, currentRoute, freshNumber, shot, shots, signUp, waitForRoute } from './stand_in_control';
 
 const prefectureOffice = { latitude: 34.66176, longitude: 133.93475 };
 const ushimado = { latitude: 34.6263, longitude: 134.1296 };
@@ -39,7 +39,6 @@ function recordChecks(page: Page): Check[] {
 const near = (check: Check, p: { latitude: number; longitude: number }) => Math.abs(check.lat - p.latitude) < 1e-4 && Math.abs(check.lng - p.longitude) < 1e-4;
 
 /** A fresh number for this run. */
-const freshNumber = () => `090${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
 
 describe('the map home screen', () => {
   let browser: Browser;

@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page, Response } from 'playwright-core';
 import { openPhone } from './browser';
 import { answerOneShotFromWatch, moveDeviceTo } from './device_position';
-import { control, recordRequests, shot, shots, signUp, waitForRoute } from './stand_in_control';
+import { control, freshNumber, recordRequests, shot, shots, signUp, waitForRoute } from './stand_in_control';
 
 const prefectureOffice = { latitude: 34.66176, longitude: 133.93475 };
 const omotecho = { latitude: 34.6603, longitude: 133.929 };
@@ -22,7 +22,6 @@ interface NearTaxi {
   driver_id: string;
 }
 
-const freshNumber = () => `080${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
 
 /** The Japan-time parts of a Unix time. */
 function tokyo(seconds: number) {
@@ -70,7 +69,7 @@ describe('the taxis, barred areas and dialogs of the map home screen', () => {
         .then((body: { data?: NearTaxi[] }) => answers.push(body.data ?? []))
         .catch(() => null);
     });
-    number = freshNumber();
+    number = freshNumber('080');
     await signUp(page, number);
   });
   afterAll(async () => {

@@ -4,59 +4,10 @@
 
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { inject } from 'vitest';
 import type { Browser, Page, Request } from 'playwright-core';
 import { jaJP } from '../src/i18n/lang/ja_jp';
 import { appUrl, openPhone } from './browser';
-
-const shots = 'test-results';
-const backendUrl = () => inject('backendUrl');
-
-/** A number nobody else in this run uses. */
-const freshNumber = () => `090${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
-
-async function control(path: string, init: { method?: string; body?: unknown } = {}): Promise<unknown> {
-  const answer = await fetch(`${backendUrl()}/__control${path}`, {
-    method: init.method ?? 'GET',
-    headers: { 'Content-Type': 'application/json' },
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
-  });
-  if (!answer.ok) throw new Error(`control ${path}: ${answer.status} ${await answer.text()}`);
-  return answer.json();
-}
-
-/** The code the stand-in "sent" by SMS to the number. */
-async function sentCode(number: string): Promise<string> {
-  const { code } = (await control(`/codes?to=${number}`)) as { code: string };
-  return code;
-}
-
-const routeOnTop = (page: Page) => page.evaluate(() => (window as unknown as { __app: { navigator: { currentRoute: string } } }).__app.navigator.currentRoute);
-
-function waitForRoute(page: Page, name: string) {
-  return page.waitForFunction((route) => (window as unknown as { __app?: { navigator: { currentRoute: string } } }).__app?.navigator.currentRoute === route, name, {
-    timeout: 20_000,
-  });
-}
-
-/** The paths of the backend requests the page sends from now on. */
-function recordRequests(page: Page): string[] {
-  const paths: string[] = [];
-  page.on('request', (request: Request) => {
-    const url = new URL(request.url());
-    if (url.origin === backendUrl() && request.method() !== 'OPTIONS') paths.push(`${request.method()} ${url.pathname}`);
-  });
-  return paths;
-}
-
-/** Waits until the opening animations (fades) have run. */
-const settled = (page: Page) =>
-  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity));
-
-async function shot(page: Page, name: string) {
-  await settled(page);
-  await page.screenshot({ path: `${shots}/${name}.png`, animations: 'disabled' });
-}
+import { control, currentRoute as routeOnTop, freshNumber, recordRequests, sentCode, shot, shots, waitForRoute } from './stand_in_control';
 
 /** From the tutorial through the number to the code screen. */
 async function toCodeScreen(page: Page, number: string) {

@@ -20,10 +20,26 @@ export async function control(path: string, init: { method?: string; body?: unkn
 
 export const currentRoute = (page: Page) => page.evaluate(() => (window as unknown as { __app: { navigator: { currentRoute: string } } }).__app.navigator.currentRoute);
 
+/**
+ * Waits until the route is on top and the screen that left before it has faded out: the fading
+ * copy holds the same fields and buttons, so a locator could match both.
+ */
 export function waitForRoute(page: Page, name: string) {
-  return page.waitForFunction((route) => (window as unknown as { __app?: { navigator: { currentRoute: string } } }).__app?.navigator.currentRoute === route, name, {
-    timeout: 20_000,
-  });
+  return page.waitForFunction(
+    (route) =>
+      (window as unknown as { __app?: { navigator: { currentRoute: string } } }).__app?.navigator.currentRoute === route && !document.querySelector('.route-ghosts > *'),
+    name,
+    { timeout: 20_000 },
+  );
+}
+
+/** A telephone number nobody else in this run uses. */
+export const freshNumber = (prefix = '090') => `${prefix}${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
+
+/** The code the stand-in "sent" to the number or address. */
+export async function sentCode(to: string): Promise<string> {
+  const { code } = (await control(`/codes?to=${encodeURIComponent(to)}`)) as { code: string };
+  return code;
 }
 
 /** The paths of the backend requests the page sends from now on. */
@@ -59,8 +75,7 @@ export async function signUp(page: Page, number: string) {
   await page.goto(appUrl());
   await (await toPhoneScreen(page, number)).click();
   await waitForRoute(page, '/pin_code');
-  const { code } = (await control(`/codes?to=${number}`)) as { code: string };
-  await page.locator('input[name="pin_code"]').pressSequentially(code);
+  await page.locator('input[name="pin_code"]').pressSequentially(await sentCode(number));
   await waitForRoute(page, '/signup');
   await page.locator('input[name="user_name"]').fill('ヤマダタロウ');
   await page.getByRole('button', { name: '登録する' }).click();

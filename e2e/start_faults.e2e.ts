@@ -7,9 +7,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { jaJP } from '../src/i18n/lang/ja_jp';
 import { appUrl, openPhone } from './browser';
-import { control, currentRoute, recordRequests, shot, shots, signUp, toPhoneScreen, waitForRoute } from './stand_in_control';
+import { control, currentRoute, freshNumber, recordRequests, shot, shots, signUp, toPhoneScreen, waitForRoute } from './stand_in_control';
 
-const freshNumber = () => `080${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
 
 interface PendingFault {
   path: string;
@@ -41,7 +40,7 @@ describe('start-up faults', () => {
   beforeAll(async () => {
     mkdirSync(shots, { recursive: true });
     ({ browser, page } = await openPhone());
-    await signUp(page, freshNumber());
+    await signUp(page, freshNumber('080'));
   });
   afterAll(async () => {
     await clearFaults();
@@ -97,7 +96,7 @@ describe('a sign-in answer nested too deep', () => {
 
   it('ends the overlay with the network-error dialog on the telephone screen, and a second send goes on', async () => {
     await page.goto(appUrl());
-    const send = await toPhoneScreen(page, freshNumber());
+    const send = await toPhoneScreen(page, freshNumber('080'));
     await addFault({ path: '/account/auth_by_telno', method: 'POST', nestDepth: 100_000, count: 1 });
     await send.click();
     const ok = await expectDialog(page, jaJP.dialog_network_error_title, jaJP.ok_button_text);

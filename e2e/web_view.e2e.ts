@@ -104,6 +104,10 @@ describe('"/web_view" in the app', () => {
     await waitForRoute(page, '/tutorial');
     await page.getByRole('button', { name: 'はじめての方' }).click();
     await waitForRoute(page, '/phone_number');
+    const pageLoads: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'GET' && new URL(request.url()).pathname === '/pages/terms') pageLoads.push(request.url());
+    });
     await page.getByText('利用規約', { exact: true }).click();
     await waitForRoute(page, '/web_view');
     const screen = page.locator('[data-route="/web_view"]');
@@ -116,6 +120,8 @@ describe('"/web_view" in the app', () => {
     await shot(page, 'web_view');
     await screen.getByRole('button', { name: '戻る' }).click();
     await waitForRoute(page, '/phone_number');
+    // The leaving screen's fading picture does not load the page again.
+    expect(pageLoads).toHaveLength(1);
   });
 
   it('a page that cannot be loaded shows the network alert, whose OK leaves the page', async () => {

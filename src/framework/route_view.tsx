@@ -85,6 +85,11 @@ export const RouteStackView = observer(function RouteStackView({ navigator = app
         if (entry.tag !== topTag.current || !element || !ghosts.current?.isConnected) return;
         const ghost = element.cloneNode(true) as HTMLElement;
         ghost.removeAttribute('data-route');
+        // A copied frame would load its page again: the picture keeps it blank.
+        for (const frame of ghost.querySelectorAll('iframe')) {
+          frame.removeAttribute('src');
+          frame.removeAttribute('srcdoc');
+        }
         ghosts.current.append(ghost);
         const remove = () => ghost.remove();
         const fade = ghost.animate?.([{ opacity: 1 }, { opacity: 0 }], { duration: fadeDurationMs, easing: 'ease-in', fill: 'forwards' });
