@@ -160,7 +160,7 @@ describe('Utility coordinates', () => {
     ).toEqual({ southwest: { lat: -90, lng: -180 }, northeast: { lat: 90, lng: -170 } });
   });
 
-  it('getBytesFromAsset hands path and height to the image loader', async () => {
+  it('getBytesFromAsset hands address and height to the image loader', async () => {
     const loader = new FakeAssetImageLoader(new Uint8Array([1, 2, 3]));
     const saved = Utility.assetImageLoader;
     Utility.assetImageLoader = loader;
@@ -168,7 +168,7 @@ describe('Utility coordinates', () => {
       expect(await Utility.getBytesFromAsset('assets/image/pin.png', { height: 104 })).toEqual(new Uint8Array([1, 2, 3]));
       loader.bytes = null;
       expect(await Utility.getBytesFromAsset('assets/image/car.png')).toBeNull();
-      expect(loader.calls).toEqual([{ path: 'assets/image/pin.png', height: 104 }, { path: 'assets/image/car.png' }]);
+      expect(loader.calls).toEqual([{ url: 'assets/image/pin.png', height: 104 }, { url: 'assets/image/car.png' }]);
     } finally {
       Utility.assetImageLoader = saved;
     }

@@ -154,9 +154,9 @@ export class Utility {
     return { southwest: mapPoint(south, west), northeast: mapPoint(north, east) };
   }
 
-  /** The asset image at the given height as PNG bytes for a map marker, or null. */
-  static getBytesFromAsset(path: string, { height }: { height?: number } = {}): Promise<Uint8Array | null> {
-    return Utility.assetImageLoader.load(path, height);
+  /** The app's image at the address, at the given height, as PNG bytes for a map marker, or null. */
+  static getBytesFromAsset(url: string, { height }: { height?: number } = {}): Promise<Uint8Array | null> {
+    return Utility.assetImageLoader.load(url, height);
   }
 
   // Keyboard

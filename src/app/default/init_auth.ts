@@ -1,10 +1,9 @@
 // The sign-ins of the start-up chain with the stored credentials.
 
-import { AuthByMailCommand } from '../../shared/api/request/auth_by_mail_command';
-import { AuthByEmailAnalysis } from '../../shared/api/response/auth_by_email_analysis';
 import { WebApiError } from '../../shared/net/exception';
 import { describeError, httpCodeOf } from '../common/error_detail';
-import { checkSignInToken, isPasswordChangeCode, sendTelSignIn } from '../login/tel_sign_in';
+import { sendMailSignIn } from '../login/mail_sign_in';
+import { isPasswordChangeCode, sendTelSignIn } from '../login/tel_sign_in';
 import { InitAfter } from './init_after';
 import { InitBase, type ChainOwner } from './init_base';
 
@@ -45,10 +44,8 @@ export class InitAuth extends InitBase {
   async authByEmail(): Promise<void> {
     const user = this.sharedService.internalUserData;
     try {
-      const response = await this.apiService.request(new AuthByMailCommand(user.mailAddress, user.mailAddressPassword), { endLoading: false });
+      const response = await sendMailSignIn(this.apiService, this.sharedService, user.mailAddress, user.mailAddressPassword, { endLoading: false });
       if (!response) return;
-      checkSignInToken(response.data);
-      new AuthByEmailAnalysis(this.sharedService).analysisData(response.data);
       user.setUserName(this.sharedService.userData.name);
       user.setPhoneNumber(this.sharedService.userData.telNo1);
     } catch (e) {

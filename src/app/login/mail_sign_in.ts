@@ -1,9 +1,9 @@
-// The e-mail sign-in of the sign-in and reset screens: the request, the check that the answer
+// The e-mail sign-in of the start, the sign-in and the reset screens: the request, the check that the answer
 // opens a session, and the values a signed-in e-mail account keeps on the device.
 
 import { AuthByMailCommand } from '../../shared/api/request/auth_by_mail_command';
 import { AuthByEmailAnalysis } from '../../shared/api/response/auth_by_email_analysis';
-import type { ApiResponse, ApiService } from '../../shared/net/api_service';
+import type { ApiResponse, ApiService, RequestOptions } from '../../shared/net/api_service';
 import type { SharedService } from '../../shared/shared_service';
 import { checkSignInToken } from './tel_sign_in';
 
@@ -18,9 +18,9 @@ export async function sendMailSignIn(
   shared: SharedService,
   mail: string,
   password: string,
-  { showLoading = true, read = () => true }: { showLoading?: boolean; read?: (status: number) => boolean } = {},
+  { read = () => true, ...requestOptions }: RequestOptions & { read?: (status: number) => boolean } = {},
 ): Promise<ApiResponse | null> {
-  const response = await api.request(new AuthByMailCommand(mail, password), { showLoading });
+  const response = await api.request(new AuthByMailCommand(mail, password), requestOptions);
   if (!response || !read(response.status)) return response;
   checkSignInToken(response.data);
   new AuthByEmailAnalysis(shared).analysisData(response.data);

@@ -17,6 +17,7 @@ import { AddressValidJudgeAnalysis } from '../../shared/api/response/address_val
 import { FlatRateAreaSearchAnalysis } from '../../shared/api/response/flat_rate_area_search_analysis';
 import { NearestTaxiInfoAnalysis } from '../../shared/api/response/nearest_taxi_info_analysis';
 import { OrderListAnalysis } from '../../shared/api/response/order_list_analysis';
+import { assetUrl } from '../../shared/assets/app_assets';
 import { Address } from '../../shared/data/address';
 import type { LocationData } from '../../shared/data/dispatch_order';
 import { FlatRateServiceItem } from '../../shared/data/flat_rate_service_list';
@@ -173,7 +174,7 @@ export class SelectPickupPageController implements Lifecycle {
     const height = DefaultValue.selectPickupMapMarkerImageHeight;
     const load = async (path: string, size?: number) => {
       try {
-        return markerImageOf(await Utility.getBytesFromAsset(path, size === undefined ? {} : { height: size }), DefaultValue.pixelRatio());
+        return markerImageOf(await Utility.getBytesFromAsset(assetUrl(path), size === undefined ? {} : { height: size }), DefaultValue.pixelRatio());
       } catch (e) {
         console.error(`Icon ${path} error.`, e);
         return null;

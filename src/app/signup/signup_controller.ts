@@ -4,12 +4,12 @@
 import { runInAction } from 'mobx';
 import { navigator } from '../../framework/navigator';
 import { registry, type Lifecycle } from '../../framework/registry';
-import { tr } from '../../i18n/translation';
 import { AccountAppUserPutCommand } from '../../shared/api/request/account_app_user_put_command';
 import { ApiService } from '../../shared/net/api_service';
 import { SharedService } from '../../shared/shared_service';
 import { Utility } from '../../utils/utility';
 import { describeError } from '../common/error_detail';
+import { validateSingleField } from '../common/form_validation';
 import { showAccountAlert } from '../login/account_dialogs';
 import { nameRule } from '../login/account_input_rules';
 import { openTermsLink, privacyLink, termsOfServiceLink, type TermsLink } from '../login/terms_links';
@@ -36,8 +36,7 @@ export class SignupController implements Lifecycle {
    * field itself: messages appear only in the bar above the form.
    */
   validator(text: string): string | null {
-    const result = nameRule(text);
-    const messages = result.message === undefined ? [] : [tr(result.message)];
+    const { result, messages } = validateSingleField(text, nameRule);
     this.lastMessage = messages[0] ?? '';
     if (result.valid) this.acceptedName = result.accepted;
     this.nameValid = result.valid;

@@ -1,19 +1,14 @@
-// Decodes an image asset at a target height into PNG bytes (for map marker icons).
-
-import { assetUrl } from '../../shared/assets/app_assets';
+// Decodes an image of the app's own at a target height into PNG bytes (for map marker icons).
 
 export interface AssetImageLoader {
-  /** PNG bytes of the image scaled to `height` (aspect kept; natural size when absent), or null. */
-  load(path: string, height?: number): Promise<Uint8Array | null>;
+  /** PNG bytes of the image at `url` scaled to `height` (aspect kept; natural size when absent), or null. */
+  load(url: string, height?: number): Promise<Uint8Array | null>;
 }
 
 export class CanvasAssetImageLoader implements AssetImageLoader {
-  /** `resolveUrl` turns an asset name ("assets/image/…png") into the address the browser loads. */
-  constructor(private readonly resolveUrl: (path: string) => string = assetUrl) {}
-
-  async load(path: string, height?: number): Promise<Uint8Array | null> {
+  async load(url: string, height?: number): Promise<Uint8Array | null> {
     const image = new Image();
-    image.src = this.resolveUrl(path);
+    image.src = url;
     await image.decode();
     if (image.naturalWidth === 0 || image.naturalHeight === 0) return null;
     const targetHeight = height !== undefined && height > 0 ? Math.round(height) : image.naturalHeight;
@@ -32,12 +27,12 @@ export class CanvasAssetImageLoader implements AssetImageLoader {
 
 /** Answers every load with fixed bytes and records the calls; for tests. */
 export class FakeAssetImageLoader implements AssetImageLoader {
-  calls: Array<{ path: string; height?: number }> = [];
+  calls: Array<{ url: string; height?: number }> = [];
 
   constructor(public bytes: Uint8Array | null = new Uint8Array([0x89, 0x50, 0x4e, 0x47])) {}
 
-  async load(path: string, height?: number): Promise<Uint8Array | null> {
-    this.calls.push({ path, height });
+  async load(url: string, height?: number): Promise<Uint8Array | null> {
+    this.calls.push({ url, height });
     return this.bytes;
   }
 }
