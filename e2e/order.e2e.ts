@@ -197,9 +197,18 @@ describe('the order confirmation screen', () => {
     await expect(row(6).innerText()).resolves.toMatch(/\d{2}月\d{2}日 \(.\) \d{2}:\d{2}/);
 
     await control('/faults', { method: 'POST', body: { path: '/dispatchmgr/dispatch', method: 'POST', status: 403, code: 3502, count: 1 } });
+    // The searching text of an order for now never shows, not even in the dialog's first picture.
+    await page.evaluate(() => {
+      const watch = window as unknown as { __searchingShown: boolean };
+      watch.__searchingShown = false;
+      new MutationObserver((records) => {
+        const added = records.flatMap((record) => [...record.addedNodes]);
+        if (added.some((node) => node.textContent?.includes('車両検索中'))) watch.__searchingShown = true;
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
     await dispatchButton().click();
     await requestDialog().waitFor();
-    await expect(requestDialog().getByText('車両検索中').count()).resolves.toBe(0);
+    await expect(page.evaluate(() => (window as unknown as { __searchingShown: boolean }).__searchingShown)).resolves.toBe(false);
     await alert().getByText(/予約数が上限に達したため/).waitFor({ timeout: 15_000 });
     await shot(page, 'order-capacity-limit');
     await alert().getByRole('button', { name: 'OK' }).click();

@@ -102,34 +102,40 @@ describe('the taxis, barred areas and dialogs of the map home screen', () => {
   });
 
   it('(b) draws the barred areas that apply, the change on the next 60 s reload, and a time window only inside it', async () => {
-    const before = await redShapes().count();
-    expect(before).toBeGreaterThan(0);
-    await control('/areas', { method: 'POST', body: { area_id: 91, name: '県庁前（臨時）', data_type: 0, geo_type: 1, location: [`${prefectureOffice.longitude} ${prefectureOffice.latitude}`], radius: 40 } });
-    await page.clock.fastForward(60_000);
-    await expect.poll(() => redShapes().count(), { timeout: 10_000 }).toBe(before + 1);
-    const small = await shapeUnderPin();
-    expect(small).toBeGreaterThan(0);
-    await shot(page, 'select-pickup-taxis-and-areas');
-
-    await control('/areas', { method: 'POST', body: { area_id: 91, radius: 120 } });
-    await page.clock.fastForward(60_000);
-    await expect.poll(shapeUnderPin, { timeout: 10_000 }).toBeGreaterThan(small * 2);
-    await control('/areas/91', { method: 'DELETE' });
-    await page.clock.fastForward(60_000);
-    await expect.poll(() => redShapes().count(), { timeout: 10_000 }).toBe(before);
-
-    // The weekday-night area of Omotecho (Monday to Friday, 22:00 to 05:00), seen at a past weekday's 23:00 and noon.
+    // A past weekday: at noon only the areas without a time window apply, at 23:00 also the
+    // weekday-night area of Omotecho (Monday to Friday, 22:00 to 05:00), whatever the time of this run.
     const { now: standInNow } = (await control('/time')) as { now: number };
     let day = tokyo(standInNow - 86400);
     for (let back = 2; day.weekday === 0 || day.weekday === 6; back++) day = tokyo(standInNow - back * 86400);
+    /** Both clocks at the moment, once the barred areas of the next reload have arrived. */
     const setMoment = async (seconds: number) => {
       await control('/time', { method: 'POST', body: { set: seconds } });
       await page.clock.setSystemTime(seconds * 1000);
+      const reload = page.waitForResponse((response) => response.url().includes('/prohibited/area/search'));
       await page.clock.fastForward(60_000);
+      await (await reload).finished();
     };
     try {
+      await setMoment(tokyoAt(day, 12));
+      await expect.poll(() => redShapes().count(), { timeout: 10_000 }).toBeGreaterThan(0);
+      const before = await redShapes().count();
+      await control('/areas', { method: 'POST', body: { area_id: 91, name: '県庁前（臨時）', data_type: 0, geo_type: 1, location: [`${prefectureOffice.longitude} ${prefectureOffice.latitude}`], radius: 40 } });
+      await page.clock.fastForward(60_000);
+      await expect.poll(() => redShapes().count(), { timeout: 10_000 }).toBe(before + 1);
+      const small = await shapeUnderPin();
+      expect(small).toBeGreaterThan(0);
+      await shot(page, 'select-pickup-taxis-and-areas');
+
+      await control('/areas', { method: 'POST', body: { area_id: 91, radius: 120 } });
+      await page.clock.fastForward(60_000);
+      await expect.poll(shapeUnderPin, { timeout: 10_000 }).toBeGreaterThan(small * 2);
+      await control('/areas/91', { method: 'DELETE' });
+      await page.clock.fastForward(60_000);
+      await expect.poll(() => redShapes().count(), { timeout: 10_000 }).toBe(before);
+
       await setMoment(tokyoAt(day, 23));
       await goTo(omotecho);
+
       await page.waitForFunction(() => document.querySelector('.select-pickup-banner')?.textContent?.includes('22:00～05:00'), null, { timeout: 10_000 });
       await expect(page.locator('.select-pickup-banner').innerText()).resolves.toBe('只今の時間は配車できません\n22:00～05:00');
       await expect.poll(shapeUnderPin, { timeout: 10_000 }).toBeGreaterThan(0);

@@ -74,6 +74,16 @@ export class DuringRequestController implements Lifecycle {
   private _closeTimer: Timer | null = null;
   private _opening: Opening | null = null;
 
+  /** What a new opening shows for the order's kind; set before the dialog is first drawn. */
+  prepareState(): void {
+    runInAction(() => {
+      this.state.orderType = this.sharedService.dispatchOrder.kind;
+      this.state.isShowSearching = true;
+      this.state.isShowReservation = false;
+      this.state.isShowCancel = true;
+    });
+  }
+
   /**
    * Starts the dispatch of the opening whose dialog closes with `close`. The view calls it when
    * it is built; later calls with the same `close` (re-renders) do nothing.
@@ -83,12 +93,7 @@ export class DuringRequestController implements Lifecycle {
     this._endOpening();
     const opening: Opening = { close, live: true };
     this._opening = opening;
-    runInAction(() => {
-      this.state.orderType = this.sharedService.dispatchOrder.kind;
-      this.state.isShowSearching = true;
-      this.state.isShowReservation = false;
-      this.state.isShowCancel = true;
-    });
+    this.prepareState();
     this._startTimer = setTimeout(() => {
       this._startTimer = null;
       runInAction(() => (this.state.isShowCancel = false));

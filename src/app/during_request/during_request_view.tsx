@@ -11,8 +11,7 @@ import { DuringRequestController, type DuringRequestClose } from './during_reque
 import './during_request_view.css';
 
 export const DuringRequestView = observer(function DuringRequestView({ controller, close }: { controller: DuringRequestController; close: DuringRequestClose }) {
-  // Before the first paint, so that no value of an earlier opening shows; the controller starts
-  // one dispatch per dialog, however often this runs.
+  // The controller starts one dispatch per dialog, however often this runs.
   useLayoutEffect(() => controller.doDispatch(close), [controller, close]);
   const { state } = controller;
   return (
@@ -50,6 +49,8 @@ export async function showDuringRequestDialog(controller: DuringRequestControlle
   let closeEntry: DuringRequestClose = () => {};
   // One handle per opening: the controller knows the opening by it.
   const close: DuringRequestClose = (result) => closeEntry(result);
+  // The first picture already shows this order's kind, not an earlier opening's.
+  controller.prepareState();
   const result = await showDialog<boolean>(
     (closeDialog) => {
       closeEntry = closeDialog;
