@@ -277,6 +277,21 @@ describe('shared widgets', () => {
     });
   });
 
+  describe('AppTextField', () => {
+    it('keeps what is typed while its owner has not drawn again, and takes the owner\'s next text', async () => {
+      await open('late-owner');
+      const field = page.locator('#late-field');
+      await field.pressSequentially('2632727');
+      await expect(field.inputValue()).resolves.toBe('263272');
+      await page.locator('#late-redraw').click();
+      await expect(field.inputValue()).resolves.toBe('263272');
+      await page.locator('#late-clear').click();
+      await expect(field.inputValue()).resolves.toBe('');
+      await field.pressSequentially('81');
+      await expect(field.inputValue()).resolves.toBe('81');
+    });
+  });
+
   describe('ExtendTextWidget', () => {
     it('keeps the end of a long line behind "..." and leaves a short one whole', async () => {
       await open('catalogue');

@@ -2,6 +2,7 @@
 // the URL hash (widgets.html#alert); what the widgets report is collected in window.widgetLog.
 
 import { observable, runInAction } from 'mobx';
+import { useReducer } from 'react';
 import { createRoot } from 'react-dom/client';
 import { dialogHost, showDialog } from '../src/framework/dialog_host';
 import { DialogHostView } from '../src/framework/dialog_host_view';
@@ -15,6 +16,7 @@ import { AppAssets } from '../src/shared/assets/app_assets';
 import { AppImages, type AppImageName } from '../src/shared/assets/app_images';
 import '../src/shared/assets/app_theme';
 import { BottomSheetDialog } from '../src/shared/widget/bottom_sheet_dialog';
+import { AppTextField } from '../src/shared/widget/app_text_field';
 import { showCenterTipsAlter } from '../src/shared/widget/center_tips_alter_widget';
 import { showCustomDateTimePicker } from '../src/shared/widget/custom_date_time_picker';
 import { ErrorMessageWidget } from '../src/shared/widget/error_message_widget';
@@ -123,6 +125,31 @@ function MessageBarForm() {
   );
 }
 
+/** A field's owner that draws again only when told: typing must not wait for the owner to draw. */
+const lateOwner = { text: '' };
+
+function LateOwnerForm() {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  return (
+    <div>
+      <AppTextField id="late-field" value={lateOwner.text} filter={(text) => text.slice(0, 6)} onChange={(text) => (lateOwner.text = text)} />
+      <button id="late-redraw" type="button" onClick={redraw}>
+        redraw
+      </button>
+      <button
+        id="late-clear"
+        type="button"
+        onClick={() => {
+          lateOwner.text = '';
+          redraw();
+        }}
+      >
+        clear
+      </button>
+    </div>
+  );
+}
+
 const address = '岡山県岡山市北区駅元町1-1 岡山駅東口タクシー乗り場';
 
 function Catalogue() {
@@ -178,6 +205,8 @@ function Page() {
     <div style={{ position: 'fixed', inset: 0, overflow: 'auto' }}>
       {name === 'message-bar' ? (
         <MessageBarForm />
+      ) : name === 'late-owner' ? (
+        <LateOwnerForm />
       ) : name === 'catalogue' ? (
         <Catalogue />
       ) : name === 'pictures' ? (

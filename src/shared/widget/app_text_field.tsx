@@ -3,7 +3,7 @@
 // text did not change and nothing is drawn again), the caret stays where the edit was, and an
 // input method's composition is left alone until it ends.
 
-import { useLayoutEffect, useReducer, useRef, type FormEvent, type InputHTMLAttributes, type TextareaHTMLAttributes } from 'react';
+import { useLayoutEffect, useRef, type FormEvent, type InputHTMLAttributes, type TextareaHTMLAttributes } from 'react';
 import { acceptAll, applyEdit, type TextFilter } from './text_edit';
 
 type FieldElement = HTMLInputElement | HTMLTextAreaElement;
@@ -28,17 +28,21 @@ function show(field: FieldElement, text: string, caret: number): void {
 
 export function AppTextField({ value, onChange, filter = acceptAll, multiline = false, rows, ...attributes }: AppTextFieldProps) {
   const ref = useRef<FieldElement | null>(null);
-  /** The text last kept, also between an edit and the next drawing. */
+  /** The text last kept, also between an edit and the owner's next drawing. */
   const kept = useRef(value);
+  /** The owner's text the field last took over. */
+  const given = useRef<string | null>(null);
   const composing = useRef(false);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
 
-  // The field holds no value of the view library's: this alone puts the kept text into it.
+  // The field holds no value of the view library's: this alone puts the owner's text into it,
+  // when the owner gives a new one. Until then the field keeps its edits: an owner that draws
+  // again late (a screen that has just opened) must not take back what was typed meanwhile.
   useLayoutEffect(() => {
-    kept.current = value;
     const field = ref.current;
-    if (field === null || composing.current || field.value === value) return;
-    show(field, value, Math.min(field.selectionEnd ?? value.length, value.length));
+    if (field === null || composing.current || value === given.current) return;
+    given.current = value;
+    kept.current = value;
+    if (field.value !== value) show(field, value, Math.min(field.selectionEnd ?? value.length, value.length));
   });
 
   const take = (field: FieldElement) => {
@@ -47,8 +51,6 @@ export function AppTextField({ value, onChange, filter = acceptAll, multiline = 
     if (edit.text === kept.current) return;
     kept.current = edit.text;
     onChange(edit.text);
-    // Drawn again, the field shows what the owner kept, should it keep something else.
-    redraw();
   };
   const events = {
     onInput: (event: FormEvent<FieldElement>) => {
