@@ -1,5 +1,5 @@
-// The e-mail sign-in of the start, the sign-in and the reset screens: the request, the check that the answer
-// opens a session, and the values a signed-in e-mail account keeps on the device.
+// The e-mail sign-in of the start, the sign-in and the reset screens: the request, the check
+// that the answer opens a session, and the values a signed-in e-mail account keeps on the device.
 
 import { AuthByMailCommand } from '../../shared/api/request/auth_by_mail_command';
 import { AuthByEmailAnalysis } from '../../shared/api/response/auth_by_email_analysis';
