@@ -204,7 +204,7 @@ describe('the order confirmation screen', () => {
       new MutationObserver((records) => {
         const added = records.flatMap((record) => [...record.addedNodes]);
         if (added.some((node) => node.textContent?.includes('車両検索中'))) watch.__searchingShown = true;
-      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+      }).observe(document.body, { subtree: true, childList: true });
     });
     await dispatchButton().click();
     await requestDialog().waitFor();

@@ -20,7 +20,6 @@ type AppWindow = {
   };
 };
 
-
 interface Info {
   order_status: number;
   lat: number;

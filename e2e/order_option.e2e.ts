@@ -13,7 +13,6 @@ type AppWindow = { __app: { navigator: { back(): void } } };
 
 const optionRow = '.order-item[data-kind="5"]';
 
-
 describe('order options', () => {
   let browser: Browser;
   let page: Page;

@@ -13,7 +13,6 @@ type AppWindow = { __app: { navigator: { toNamed(name: string): Promise<unknown>
 
 const demo = { mail: 'demo@example.com', password: 'demo1234' };
 
-
 /** From the map, once its news question has been put off: the payment screen, as the menu opens it. */
 async function openPayment(page: Page) {
   await dismissMapAlerts(page, 10_000);

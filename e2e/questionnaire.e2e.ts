@@ -19,7 +19,6 @@ type AppWindow = {
   };
 };
 
-
 describe('the questionnaire', () => {
   let browser: Browser;
   let page: Page;

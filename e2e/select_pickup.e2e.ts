@@ -38,8 +38,6 @@ function recordChecks(page: Page): Check[] {
 
 const near = (check: Check, p: { latitude: number; longitude: number }) => Math.abs(check.lat - p.latitude) < 1e-4 && Math.abs(check.lng - p.longitude) < 1e-4;
 
-/** A fresh number for this run. */
-
 describe('the map home screen', () => {
   let browser: Browser;
   let page: Page;

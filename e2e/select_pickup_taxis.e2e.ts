@@ -22,7 +22,6 @@ interface NearTaxi {
   driver_id: string;
 }
 
-
 /** The Japan-time parts of a Unix time. */
 function tokyo(seconds: number) {
   const d = new Date((seconds + 9 * 3600) * 1000);

@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page, Request } from 'playwright-core';
 import { jaJP } from '../src/i18n/lang/ja_jp';
 import { appUrl, openPhone } from './browser';
-import { control, currentRoute as routeOnTop, freshNumber, recordRequests, sentCode, shot, shots, waitForRoute } from './stand_in_control';
+import { control, currentRoute, freshNumber, recordRequests, sentCode, shot, shots, waitForRoute } from './stand_in_control';
 
 /** From the tutorial through the number to the code screen. */
 async function toCodeScreen(page: Page, number: string) {
@@ -81,7 +81,7 @@ describe('sign-in by telephone number', () => {
     const retry = page.getByRole('button', { name: 'リトライ' });
     await retry.waitFor({ timeout: 20_000 });
     await expect(page.locator('.tips-alert-title').innerText()).resolves.toBe(jaJP.dialog_network_error_title);
-    await expect(routeOnTop(page)).resolves.toBe('/default');
+    await expect(currentRoute(page)).resolves.toBe('/default');
     const before = [...requests];
     await retry.click();
     await waitForRoute(page, '/select_pickup');
@@ -116,7 +116,7 @@ describe('a wrong code', () => {
     await expect(page.locator('.tips-alert-message').innerText()).resolves.toBe('SMS認証が失敗しました。再度ユーザー登録かSMSコードの入力をお願いします。');
     await page.getByRole('button', { name: 'OK' }).click();
     await expect(field.inputValue()).resolves.toBe(wrong);
-    await expect(routeOnTop(page)).resolves.toBe('/pin_code');
+    await expect(currentRoute(page)).resolves.toBe('/pin_code');
     // A seventh digit or a letter stays out of the field.
     await field.press('End');
     await page.keyboard.type('7x');

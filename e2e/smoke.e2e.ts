@@ -8,6 +8,7 @@ import type { DialogHost } from '../src/framework/dialog_host';
 import type { LoadingOverlay } from '../src/framework/loading_overlay';
 import type { Navigator } from '../src/framework/navigator';
 import { appUrl, openPhone } from './browser';
+import { currentRoute, waitForRoute } from './stand_in_control';
 
 /** The handles the test build puts on the page. */
 interface AppHooks {
@@ -23,8 +24,6 @@ declare global {
     __pending?: Promise<unknown>;
   }
 }
-
-const routeOnTop = (page: Page) => page.evaluate(() => window.__app.navigator.currentRoute);
 
 /** The element drawn at the centre of the locator's box, described by its text or class. */
 async function drawnAtCentreOf(page: Page, selector: string): Promise<string> {
@@ -49,7 +48,7 @@ describe('the built app', () => {
   // which is the base route of these checks.
   beforeEach(async () => {
     await page.goto(appUrl());
-    await page.waitForFunction(() => window.__app?.navigator.currentRoute === '/tutorial');
+    await waitForRoute(page, '/tutorial');
   });
 
   it('opens at the start page and draws Japanese text', async () => {
@@ -65,11 +64,11 @@ describe('the built app', () => {
       window.__pending = window.__app.navigator.toNamed('/news');
     });
     await page.locator('[data-route="/news"] .screen-back-button').waitFor();
-    await expect(routeOnTop(page)).resolves.toBe('/news');
+    await expect(currentRoute(page)).resolves.toBe('/news');
 
     await page.evaluate(() => window.__app.navigator.back({ orderId: '42' }));
     await expect(page.evaluate(() => window.__pending)).resolves.toEqual({ orderId: '42' });
-    await expect(routeOnTop(page)).resolves.toBe('/tutorial');
+    await expect(currentRoute(page)).resolves.toBe('/tutorial');
     await page.locator('[data-route="/news"]').waitFor({ state: 'detached' });
   });
 
@@ -79,15 +78,15 @@ describe('the built app', () => {
     });
     await page.locator('[data-route="/news"] .screen-back-button').click();
     await expect(page.evaluate(() => window.__pending)).resolves.toBeUndefined();
-    await expect(routeOnTop(page)).resolves.toBe('/tutorial');
+    await expect(currentRoute(page)).resolves.toBe('/tutorial');
 
     await page.evaluate(() => void window.__app.navigator.toNamed('/news'));
     await page.evaluate(() => history.back());
-    await page.waitForFunction(() => window.__app.navigator.currentRoute === '/tutorial');
+    await waitForRoute(page, '/tutorial');
     // The guard entry is back: a second round works the same.
     await page.evaluate(() => void window.__app.navigator.toNamed('/news'));
     await page.evaluate(() => history.back());
-    await page.waitForFunction(() => window.__app.navigator.currentRoute === '/tutorial');
+    await waitForRoute(page, '/tutorial');
   });
 
   it('draws a dialog above the loading overlay, where it can be answered', async () => {
@@ -124,7 +123,7 @@ describe('the built app', () => {
     });
     await page.evaluate(() => history.back());
     await expect(page.evaluate(() => window.__pending)).resolves.toBeUndefined();
-    await expect(routeOnTop(page)).resolves.toBe('/news');
+    await expect(currentRoute(page)).resolves.toBe('/news');
   });
 
   it('hides the keyboard on a tap that no control takes', async () => {

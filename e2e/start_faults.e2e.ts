@@ -9,7 +9,6 @@ import { jaJP } from '../src/i18n/lang/ja_jp';
 import { appUrl, openPhone } from './browser';
 import { control, currentRoute, freshNumber, recordRequests, shot, shots, signUp, toPhoneScreen, waitForRoute } from './stand_in_control';
 
-
 interface PendingFault {
   path: string;
   count: number;

@@ -74,7 +74,7 @@ export class DuringRequestController implements Lifecycle {
   private _closeTimer: Timer | null = null;
   private _opening: Opening | null = null;
 
-  /** What a new opening shows for the order's kind; set before the dialog is first drawn. */
+  /** What a new opening shows for the order's kind; set once per opening, before the dialog is first drawn. */
   prepareState(): void {
     runInAction(() => {
       this.state.orderType = this.sharedService.dispatchOrder.kind;
@@ -93,7 +93,6 @@ export class DuringRequestController implements Lifecycle {
     this._endOpening();
     const opening: Opening = { close, live: true };
     this._opening = opening;
-    this.prepareState();
     this._startTimer = setTimeout(() => {
       this._startTimer = null;
       runInAction(() => (this.state.isShowCancel = false));
