@@ -12,6 +12,7 @@ import { OrderListAnalysis } from '../../shared/api/response/order_list_analysis
 import { PaymentInformationAnalysis } from '../../shared/api/response/payment_information_analysis';
 import { ReserveOrderListAnalysis } from '../../shared/api/response/reserve_order_list_analysis';
 import { SettingsSystemAnalysis } from '../../shared/api/response/settings_system_analysis';
+import { requireEnvelope } from '../../shared/net/answer_envelope';
 import { BackendAnswers } from '../../shared/net/contract';
 import { WebApiError } from '../../shared/net/exception';
 import { logMask } from '../../shared/net/log_mask';
@@ -93,6 +94,7 @@ export class InitAfter extends InitBase {
     return this.load('paymentInformation', 'Get payment information error.', async () => {
       try {
         const data = await this.requestData(new PaymentInformationCommand(), { showLoading: false });
+        requireEnvelope(data);
         PaymentInformationAnalysis.analysisData(this.sharedService.paymentInformation, data);
       } catch (e) {
         if (e instanceof WebApiError && e.matches(BackendAnswers.noMailAddress)) {

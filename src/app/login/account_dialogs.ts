@@ -34,3 +34,8 @@ export function showDiscardCodeQuestion(onDiscard: () => void): Promise<boolean 
 export function showAccountNetworkError(action: () => void = nothing): Promise<boolean | undefined> {
   return showNetworkErrorDialog({ okText: tr('ok_button_text'), confirmCallback: action });
 }
+
+/** The network-error dialog of a step that can be repeated: its button reads "retry_button_text" and repeats the step. */
+export function showAccountRetryError(retry: () => void): Promise<boolean | undefined> {
+  return showNetworkErrorDialog({ confirmCallback: retry });
+}

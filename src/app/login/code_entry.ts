@@ -49,18 +49,31 @@ export class CodeEntry {
     const code = this.setCode(text);
     if (isCompleteCode(code)) {
       if (!this.armed) return;
-      this.setArmed(false);
-      this.running = true;
-      Utility.startLoading(this.options.loadingText);
-      try {
-        await this.options.verify(code);
-      } finally {
-        this.running = false;
-        Utility.endLoading();
-      }
+      await this.run(() => this.options.verify(code));
       return;
     }
     if (!this.running) this.setArmed(true);
+  }
+
+  /**
+   * Runs a step of the chain again (the retry of a failed step), under the chain's overlay and
+   * guard; the field stays disarmed. Nothing when a chain runs.
+   */
+  async rerun(step: () => Promise<void>): Promise<void> {
+    if (this.running) return;
+    await this.run(step);
+  }
+
+  private async run(step: () => Promise<void>): Promise<void> {
+    this.setArmed(false);
+    this.running = true;
+    Utility.startLoading(this.options.loadingText);
+    try {
+      await step();
+    } finally {
+      this.running = false;
+      Utility.endLoading();
+    }
   }
 
   private setArmed(armed: boolean): void {

@@ -21,11 +21,13 @@ import { OrderListCommand } from '../../shared/api/request/order_list_command';
 import { OrderListItemCommand } from '../../shared/api/request/order_list_item_command';
 import { PolylinePointsCommand } from '../../shared/api/request/polyline_points_command';
 import { ReserveCancelCommand } from '../../shared/api/request/reserve_cancel_command';
+import { ReserveOrderListCommand } from '../../shared/api/request/reserve_order_list_command';
 import { StaffFacePictureCommand } from '../../shared/api/request/staff_face_picture_command';
 import { TimeCalculateCommand } from '../../shared/api/request/time_calculate_command';
 import { VehicleSearchCommand } from '../../shared/api/request/vehicle_search_command';
 import { OrderListAnalysis } from '../../shared/api/response/order_list_analysis';
 import { OrderListItemAnalysis } from '../../shared/api/response/order_list_item_analysis';
+import { ReserveOrderListAnalysis } from '../../shared/api/response/reserve_order_list_analysis';
 import { StaffFacePictureAnalysis } from '../../shared/api/response/staff_face_picture_analysis';
 import { TimeCalculateAnalysis } from '../../shared/api/response/time_calculate_analysis';
 import { VehicleSearchAnalysis } from '../../shared/api/response/vehicle_search_analysis';
@@ -40,6 +42,7 @@ import { findReplacingOrder, isChatAllowed, taxiComingStatuses } from '../../sha
 import { payTypeWebPayment } from '../../shared/data/setting_data';
 import { StaffFaceImage } from '../../shared/data/staff_face_image';
 import type { VehicleInfo } from '../../shared/data/vehicle_info';
+import { requireEnvelope } from '../../shared/net/answer_envelope';
 import { ApiService } from '../../shared/net/api_service';
 import { AppPolylinePoints } from '../../shared/polyline/app_polyline_points';
 import { PointLatLng } from '../../shared/polyline/point_lat_lng';
@@ -72,6 +75,9 @@ export const arrivalMarkerId = 'arrival';
 /** Chat button (2) or questionnaire (3) of the driver card. */
 export const ActionButton = { chat: 2, questionnaire: 3 } as const;
 export type ActionButtonKind = (typeof ActionButton)[keyof typeof ActionButton];
+
+/** The status of an order the passenger has cancelled. */
+const cancelledByUserStatus = 272;
 
 /** The statuses before boarding in which an order can be cancelled. */
 const cancellableStatuses: readonly number[] = [16, 32, 33, 34, 48, 49, 64, 65, 66, 145];
@@ -728,28 +734,78 @@ export class OrderDetailController implements Lifecycle {
       this._setOrderDetail(detail);
       this._setDispatchUpdateTimer(detail);
     }
+    const shown = this.orderDetail;
     try {
-      const command = new DispatchOrderUserCancelCommand(this.orderDetail.orderId);
+      const command = new DispatchOrderUserCancelCommand(shown.orderId);
       const response = await this.apiService.request(command, { message: tr('in_order_cancel_dialog_message') });
       if (response === null || this._closed) return;
       this.dispatchInfoUpdateService.closeDispatchUpdateTask();
       this._showDispatchOrderCanceledDialog();
     } catch (e) {
       console.error('Dispatch Order Cancel by User Error.', describeError(e));
-      this._showDispatchOrderCancelFailureDialog();
+      await this._afterCancelFailure(shown);
     }
   }
 
   async _reserveOrderCancelByUser(): Promise<void> {
+    const shown = this.orderDetail;
     try {
-      const command = new ReserveCancelCommand(this.orderDetail.orderId);
+      const command = new ReserveCancelCommand(shown.orderId);
       const response = await this.apiService.request(command, { message: tr('in_order_cancel_dialog_message') });
       if (response === null || this._closed) return;
       this._showDispatchOrderCanceledDialog();
     } catch (e) {
       console.error('Reserve Order Cancel by User Error.', describeError(e));
-      this._showDispatchOrderCancelFailureDialog();
+      await this._afterCancelFailure(shown);
     }
+  }
+
+  /**
+   * A cancel that failed, timed out or lost its answer may have been done all the same: the
+   * order's state is read again, and an order the backend has cancelled goes on as a
+   * cancelled one; otherwise the failure is told.
+   */
+  private async _afterCancelFailure(shown: OrderDetail): Promise<void> {
+    const cancelled = await this._isCancelledAfterAll(shown);
+    if (this._closed) return;
+    if (!cancelled) {
+      this._showDispatchOrderCancelFailureDialog();
+      return;
+    }
+    this.dispatchInfoUpdateService.closeDispatchUpdateTask();
+    this._showDispatchOrderCanceledDialog();
+  }
+
+  /** Whether the backend holds the order as cancelled; any failure of the reading answers false. */
+  private async _isCancelledAfterAll(shown: OrderDetail): Promise<boolean> {
+    Utility.startLoading(tr('in_order_cancel_dialog_message'));
+    try {
+      if (shown.orderType === OrderDetailType.reservation) return await this._isReservationWithdrawn(shown.orderId);
+      const response = await this.apiService.request(new OrderListItemCommand(shown.orderId), { showLoading: false });
+      if (!response) return false;
+      requireEnvelope(response.data);
+      const order = OrderListItemAnalysis.analysisData(null, response.data);
+      return order?.orderId === shown.orderId && order.orderStatus === cancelledByUserStatus;
+    } catch (e) {
+      console.error('Order state after a failed cancel error.', describeError(e));
+      return false;
+    } finally {
+      Utility.endLoading();
+    }
+  }
+
+  /** The reservation is no longer listed as waiting, and no order has come from it. */
+  private async _isReservationWithdrawn(reserveId: string): Promise<boolean> {
+    const reservations = await this.apiService.request(new ReserveOrderListCommand(), { showLoading: false });
+    if (!reservations) return false;
+    requireEnvelope(reservations.data);
+    ReserveOrderListAnalysis.analysisData(this.sharedService.reserveOrderList, reservations.data);
+    if (this.sharedService.reserveOrderList.getReserveOrderData(reserveId) !== null) return false;
+    const orders = await this.apiService.request(new OrderListCommand(), { showLoading: false });
+    if (!orders) return false;
+    requireEnvelope(orders.data);
+    OrderListAnalysis.analysisData(this.sharedService, orders.data);
+    return !this.sharedService.orderList.orders.some((order) => order.reserveId === reserveId && order.orderStatus !== cancelledByUserStatus);
   }
 
   _showDispatchOrderCanceledDialog(): void {

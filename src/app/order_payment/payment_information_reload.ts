@@ -4,6 +4,7 @@
 import type { ApiCommand } from '../../shared/net/api_command';
 import { PaymentInformationCommand } from '../../shared/api/request/payment_information_command';
 import { PaymentInformationAnalysis } from '../../shared/api/response/payment_information_analysis';
+import { requireEnvelope } from '../../shared/net/answer_envelope';
 import type { ApiService } from '../../shared/net/api_service';
 import type { BackendAnswer } from '../../shared/net/contract';
 import { WebApiError } from '../../shared/net/exception';
@@ -12,12 +13,15 @@ import { describeError } from '../common/error_detail';
 
 /**
  * Refills the held cards from the backend. An error answer empties them (no card, no
- * default); a transport failure leaves them as they were. Never shows a dialog.
+ * default); a transport failure or an answer that does not read leaves them as they were.
+ * Never shows a dialog.
  */
 export async function getPaymentInformation(apiService: ApiService, sharedService: SharedService): Promise<void> {
   try {
     const response = await apiService.request(new PaymentInformationCommand(), { showLoading: false });
-    if (response) PaymentInformationAnalysis.analysisData(sharedService.paymentInformation, response.data);
+    if (!response) return;
+    requireEnvelope(response.data);
+    PaymentInformationAnalysis.analysisData(sharedService.paymentInformation, response.data);
   } catch (e) {
     if (e instanceof WebApiError) {
       sharedService.paymentInformation.initialize();

@@ -178,10 +178,12 @@ export class PaymentRegistController implements Lifecycle {
         this._showEditFailureDialog();
         return;
       case -1:
+        await this._reloadAfterFailure();
         Utility.endLoading();
         this._showEditFailureDialog();
         return;
       case -2:
+        await this._reloadAfterFailure();
         Utility.endLoading();
         this._showNetworkErrorDialog();
     }
@@ -203,13 +205,24 @@ export class PaymentRegistController implements Lifecycle {
         this._showRegistFailureDialog();
         return;
       case -1:
+        await this._reloadAfterFailure();
         Utility.endLoading();
         this._showRegistFailureDialog();
         return;
       case -2:
+        await this._reloadAfterFailure();
         Utility.endLoading();
         this._showNetworkErrorDialog();
     }
+  }
+
+  /**
+   * A refusal, a time-out or a lost answer: the backend may have taken the card all the same,
+   * so the card list is read again and the payment screen redrawn before the message.
+   */
+  private async _reloadAfterFailure(): Promise<void> {
+    await this._getPaymentInformation();
+    void this._paymentController()?.setPaymentInfo();
   }
 
   /** The backend may hold the card all the same: web payment and the redrawn list, in the background. */

@@ -7,6 +7,8 @@ import { registry, type Lifecycle } from '../../framework/registry';
 import { tr } from '../../i18n/translation';
 import { AccountVerifyCommand } from '../../shared/api/request/account_verify_command';
 import { PasswordChangePutCommand } from '../../shared/api/request/password_change_put_command';
+import { UnreadableAnswerError, requireEnvelope } from '../../shared/net/answer_envelope';
+import type { ApiCommand } from '../../shared/net/api_command';
 import { ApiService } from '../../shared/net/api_service';
 import { BackendAnswers } from '../../shared/net/contract';
 import { WebApiError } from '../../shared/net/exception';
@@ -14,7 +16,7 @@ import { HttpClientError } from '../../shared/net/http_client';
 import { SharedService } from '../../shared/shared_service';
 import { Utility } from '../../utils/utility';
 import { describeError } from '../common/error_detail';
-import { showAccountAlert, showAccountNetworkError, showDiscardCodeQuestion } from '../login/account_dialogs';
+import { showAccountAlert, showAccountNetworkError, showAccountRetryError, showDiscardCodeQuestion } from '../login/account_dialogs';
 import { CodeEntry } from '../login/code_entry';
 import { passwordChangeFlagAfter, sendTelSignIn, showTelSignInFailure } from '../login/tel_sign_in';
 import { PhoneNumberController } from '../phone_number/phone_number_controller';
@@ -57,24 +59,27 @@ export class PinCodeController implements Lifecycle {
   }
 
   /** Confirms the telephone number with the code, under the session token. */
-  async accountVerify(code: string): Promise<void> {
-    try {
-      // None: the session ended (401) and the logout takes over.
-      if (!(await this.apiService.request(new AccountVerifyCommand('phone_number', code), { showLoading: false }))) return;
-    } catch (e) {
-      this.showCodeFailure(e, 'Account verify error.');
-      return;
-    }
-    await this.authByTelNo();
+  accountVerify(code: string): Promise<void> {
+    return this.confirmStep(() => new AccountVerifyCommand('phone_number', code), 'Account verify error.', () => this.accountVerify(code));
   }
 
   /** Sets the stored password with the code that was sent for it. */
-  async passwordChange(code: string): Promise<void> {
+  passwordChange(code: string): Promise<void> {
+    return this.confirmStep(() => new PasswordChangePutCommand(this.telNo, this.password, code), 'Password change error.', () => this.passwordChange(code));
+  }
+
+  /**
+   * The first step of the chain, then the sign-in. An answer that does not read is a failed
+   * step whose retry sends the same code again.
+   */
+  private async confirmStep(command: () => ApiCommand, line: string, again: () => Promise<void>): Promise<void> {
     try {
+      const response = await this.apiService.request(command(), { showLoading: false });
       // None: the session ended (401) and the logout takes over.
-      if (!(await this.apiService.request(new PasswordChangePutCommand(this.telNo, this.password, code), { showLoading: false }))) return;
+      if (!response) return;
+      requireEnvelope(response.data);
     } catch (e) {
-      this.showCodeFailure(e, 'Password change error.');
+      this.showCodeFailure(e, line, again);
       return;
     }
     await this.authByTelNo();
@@ -98,11 +103,12 @@ export class PinCodeController implements Lifecycle {
       if (response) this.isPasswordChange = passwordChangeFlagAfter(response, this.isPasswordChange, this.sharedService);
       return true;
     } catch (e) {
-      // An answer that does not read ends the chain on this screen, ready for a new code.
+      // In the chain the code is already confirmed: an answer that does not read is retried
+      // as the sign-in alone, never as the code again.
       showTelSignInFailure(
         e,
         () => this.onErrorNavigate({ goBack: isBack }),
-        isBack ? () => this.rearm() : () => {},
+        isBack ? () => void this.codeEntry.rerun(() => this.authByTelNo()) : () => {},
       );
       return false;
     }
@@ -139,12 +145,14 @@ export class PinCodeController implements Lifecycle {
 
   /**
    * A failed first step: a wrong code keeps the screen (disarmed); an error answer or a lost
-   * connection leaves it; any other failure keeps the screen, ready for a new code.
+   * connection leaves it; an answer that does not read offers the step again; any other
+   * failure keeps the screen, ready for a new code.
    */
-  private showCodeFailure(e: unknown, line: string): void {
+  private showCodeFailure(e: unknown, line: string, again: () => Promise<void>): void {
     console.error(line, describeError(e));
     if (e instanceof WebApiError && e.matches(BackendAnswers.rejected)) void showAccountAlert('sms_error_dialog_title', 'sms_error_dialog_content');
     else if (e instanceof WebApiError || e instanceof HttpClientError) void showAccountNetworkError(() => this.onErrorNavigate({ goBack: true }));
+    else if (e instanceof UnreadableAnswerError) void showAccountRetryError(() => void this.codeEntry.rerun(again));
     else void showAccountNetworkError(() => this.rearm());
   }
 }

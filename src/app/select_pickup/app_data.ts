@@ -32,6 +32,7 @@ import type { ProhibitedArea } from '../../shared/data/prohibited_area';
 import type { Settings } from '../../shared/data/settings';
 import type { SettingsIcon } from '../../shared/data/settings_icon';
 import type { ApiCommand } from '../../shared/net/api_command';
+import { requireEnvelope } from '../../shared/net/answer_envelope';
 import { ApiService } from '../../shared/net/api_service';
 import { SharedService } from '../../shared/shared_service';
 
@@ -151,6 +152,8 @@ export class AppData {
     try {
       const response = await this._request(new CallCenterCommand());
       if (!this.runs.isCurrent('callCenter', run)) return;
+      // An answer that does not read is a failed load, tried again as any failure.
+      if (response) requireEnvelope(response.data);
       this.sharedService.callCenters.items = CallCentersAnalysis.analysisData(response?.data);
     } catch (e) {
       console.error('Get call center information error.', e);

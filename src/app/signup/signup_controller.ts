@@ -5,6 +5,7 @@ import { runInAction } from 'mobx';
 import { navigator } from '../../framework/navigator';
 import { registry, type Lifecycle } from '../../framework/registry';
 import { AccountAppUserPutCommand } from '../../shared/api/request/account_app_user_put_command';
+import { requireEnvelope } from '../../shared/net/answer_envelope';
 import { ApiService } from '../../shared/net/api_service';
 import { SharedService } from '../../shared/shared_service';
 import { Utility } from '../../utils/utility';
@@ -64,7 +65,10 @@ export class SignupController implements Lifecycle {
     const name = this.acceptedName;
     try {
       // None: the session ended (401) and the logout takes over.
-      if (!(await this.apiService.request(new AccountAppUserPutCommand('name', name)))) return;
+      const response = await this.apiService.request(new AccountAppUserPutCommand('name', name));
+      if (!response) return;
+      // An answer that does not read leaves the name unsaved: the button sends it again.
+      requireEnvelope(response.data);
     } catch (e) {
       console.error('User name signup error.', describeError(e));
       void showAccountAlert('user_name_signup_error', 'user_name_signup_error_content');
