@@ -4,6 +4,8 @@
 import type { Closable } from '../framework/registry';
 import { positionText, type DevicePosition, type LocationFacility, type LocationPermission, type PositionWatch } from '../platform/location/location_facility';
 import { GpsLocation } from './data/gps_location';
+import { positionMask } from './net/log_mask';
+import { isProductionBuild } from './net/traffic_log';
 
 /** Where the last position is kept (the app-wide state object). */
 export interface GpsLocationHolder {
@@ -74,7 +76,8 @@ export class GpsLocationService implements Closable {
   }
 
   private onPosition(position: DevicePosition): void {
-    console.info(`current Location : ${positionText(position)}`);
+    // Production logs carry no position.
+    console.info(`current Location : ${isProductionBuild() ? positionMask : positionText(position)}`);
     this._hasPosition = true;
     this.sharedService.gpsLocation = new GpsLocation(position.latitude, position.longitude);
   }

@@ -27,7 +27,8 @@ import type { Settings } from '../../shared/data/settings';
 import { payTypeWebPayment } from '../../shared/data/setting_data';
 import { ApiService } from '../../shared/net/api_service';
 import { WebApiError } from '../../shared/net/exception';
-import { maskedBodyText, scrubSecrets } from '../../shared/net/log_mask';
+import { directionsAnswerSummary, maskedBodyText, scrubSecrets } from '../../shared/net/log_mask';
+import { isProductionBuild } from '../../shared/net/traffic_log';
 import { AppPolylinePoints } from '../../shared/polyline/app_polyline_points';
 import { PointLatLng } from '../../shared/polyline/point_lat_lng';
 import { SharedService } from '../../shared/shared_service';
@@ -270,7 +271,8 @@ export class OrderController implements Lifecycle {
       return;
     }
     if (this._closed) return;
-    console.info(`Calculate time response: ${scrubSecrets(maskedBodyText(data), [command.key])}`);
+    // Production logs carry neither the points nor the addresses of the answer.
+    console.info(`Calculate time response: ${isProductionBuild() ? directionsAnswerSummary(data) : scrubSecrets(maskedBodyText(data), [command.key])}`);
     this.travelTime = new Map();
     try {
       TimeCalculateAnalysis.analysisData(this.travelTime, data);

@@ -8,6 +8,8 @@ import type { PlacePrediction } from '../../platform/places/places_client';
 import type { Favorite } from '../../shared/data/favorite';
 import type { OrderLocation } from '../../shared/data/order';
 import { SharedService } from '../../shared/shared_service';
+import { showNetworkErrorDialog } from '../../shared/widget/network_error_dialog';
+import { tr } from '../../i18n/translation';
 import { Constants } from '../../utils/constants';
 import { parseDouble } from '../../utils/number_reading';
 import { FavoriteRegistController } from '../favorite_regist/favorite_regist_controller';
@@ -145,21 +147,32 @@ export class SearchSpotController implements Lifecycle {
   async onSuggestionSelected(prediction: PlacePrediction | null | undefined): Promise<void> {
     if (!prediction || prediction.placeId === '') return;
     // A list still on its way is not opened over the choice.
-    this._textVersion++;
+    const version = ++this._textVersion;
     this._cancelPause();
+    const shown = this.state.suggestions;
     this.closeSuggestions();
-    await this._findLocationByPlaceId(prediction.placeId);
+    if (await this._findLocationByPlaceId(prediction.placeId)) return;
+    // No place to go to: the list comes back, unless the passenger has typed meanwhile.
+    if (this._closed || this._left || version !== this._textVersion) return;
+    runInAction(() => {
+      this.state.suggestions = shown;
+      this.state.isSuggestionOpen = true;
+    });
   }
 
-  private async _findLocationByPlaceId(placeId: string): Promise<void> {
+  /** Goes to the place; false when its details failed (told) or hold no location. */
+  private async _findLocationByPlaceId(placeId: string): Promise<boolean> {
     let location;
     try {
       location = await this.sharedService.placesClient.fetchPlaceLocation(placeId);
     } catch (e) {
       console.error('Place Details Search Error. ', e);
-      return;
+      if (!this._closed && !this._left) void showNetworkErrorDialog({ okText: tr('ok_button_text'), confirmCallback: () => {} });
+      return false;
     }
-    if (location) this._navigate(location.lat, location.lng);
+    if (!location) return false;
+    this._navigate(location.lat, location.lng);
+    return true;
   }
 
   onFavoriteItemClick(favorite: Favorite): void {

@@ -137,6 +137,46 @@ export function maskedUrlText(url: string): string {
   return limited(url.replace(secretQuery, `$1${logMask}`));
 }
 
+/** What stands in a production log line for a position or a place. */
+export const positionMask = '[position]';
+
+/** Query keys whose values are positions or places (compared without case). */
+const positionQueryKeys: readonly string[] = ['lat', 'lng', 'lati', 'longi', 'latitude', 'longitude', 'latlng', 'origin', 'destination', 'waypoints', 'location', 'address'];
+const positionQuery = new RegExp(`([?&](?:${positionQueryKeys.join('|')})=)[^&#]*`, 'gi');
+/** A number with a fraction: how a coordinate is written in a path. */
+const decimalNumber = /[-+]?\d+\.\d+/g;
+
+/**
+ * The address without positions, for production logs: the values of position and place
+ * query keys, and any number with a fraction after the host (a coordinate in the path), are
+ * masked. The host itself is kept.
+ */
+export function withoutPositions(url: string): string {
+  const scheme = url.indexOf('://');
+  const pathStart = scheme < 0 ? 0 : url.indexOf('/', scheme + 3);
+  if (pathStart < 0) return url;
+  const rest = url.slice(pathStart).replace(positionQuery, `$1${positionMask}`).replace(decimalNumber, positionMask);
+  return url.slice(0, pathStart) + rest;
+}
+
+/** The log text of a request address: secrets masked, and in production also positions. */
+export function loggedUrlText(url: string, production: boolean): string {
+  const text = maskedUrlText(url);
+  return production ? withoutPositions(text) : text;
+}
+
+/**
+ * The Directions answer as a production log gives it: the vendor's status and how many routes
+ * came, never the points, the polyline or the addresses.
+ */
+export function directionsAnswerSummary(data: unknown): string {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return 'not an object';
+  const body = data as Record<string, unknown>;
+  const status = typeof body.status === 'string' ? JSON.stringify(body.status.slice(0, 32)) : '-';
+  const routes = Array.isArray(body.routes) ? body.routes.length : '-';
+  return `status ${status}, routes ${routes}`;
+}
+
 /** The log text of headers, with the secret headers' values masked. */
 export function maskedHeadersText(headers: Record<string, string>): string {
   return JSON.stringify(maskHeaders(headers));

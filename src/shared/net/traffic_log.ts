@@ -1,8 +1,8 @@
 // The backend traffic log: one line per step of a request, secrets masked. Production builds
-// log method, address, status and the backend's code only; other builds also log the masked
-// bodies and headers. Writing a line never fails a request.
+// log method, address (without positions), status and the backend's code only; other builds
+// also log the masked bodies and headers. Writing a line never fails a request.
 
-import { maskedBodyText, maskedHeadersText, maskedUrlText } from './log_mask';
+import { loggedUrlText, maskedBodyText, maskedHeadersText, withoutPositions } from './log_mask';
 
 type Env = Record<string, unknown>;
 
@@ -26,29 +26,33 @@ export class TrafficLog {
 
   request(method: string, url: string, body: unknown, headers: Record<string, string>): void {
     if (this.production) {
-      this.info(() => `URL: ${method} ${maskedUrlText(url)}`);
+      this.info(() => `URL: ${method} ${this.url(url)}`);
       return;
     }
-    this.info(() => `URL: ${maskedUrlText(url)}`);
-    if (body !== null && body !== undefined) this.info(() => `「${maskedUrlText(url)}」Request Body: ${maskedBodyText(body)}`);
-    this.info(() => `「${maskedUrlText(url)}」Request Headers: ${maskedHeadersText(headers)}`);
+    this.info(() => `URL: ${this.url(url)}`);
+    if (body !== null && body !== undefined) this.info(() => `「${this.url(url)}」Request Body: ${maskedBodyText(body)}`);
+    this.info(() => `「${this.url(url)}」Request Headers: ${maskedHeadersText(headers)}`);
   }
 
   answer(url: string, status: number, data: unknown): void {
-    if (this.production) this.info(() => `「${maskedUrlText(url)}」Response: status ${status}, code: ${answerCodeText(data)}`);
-    else this.info(() => `「${maskedUrlText(url)}」Response Data: ${maskedBodyText(data)}`);
+    if (this.production) this.info(() => `「${this.url(url)}」Response: status ${status}, code: ${answerCodeText(data)}`);
+    else this.info(() => `「${this.url(url)}」Response Data: ${maskedBodyText(data)}`);
   }
 
   /** A failure of the HTTP client: the status (or the client's text), the kind, and the answer when there is one. */
   failure(url: string, httpCode: string, kind: string, answer: { data: unknown } | null): void {
-    this.error(() => `「${maskedUrlText(url)}」HttpCode: ${httpCode}`);
-    if (this.production) this.error(() => `「${maskedUrlText(url)}」error type: ${kind}, code: ${answer ? answerCodeText(answer.data) : '-'}`);
-    else this.error(() => `「${maskedUrlText(url)}」error type: ${kind}, Response Data: ${answer ? maskedBodyText(answer.data) : ''}`);
+    this.error(() => `「${this.url(url)}」HttpCode: ${this.production ? withoutPositions(httpCode) : httpCode}`);
+    if (this.production) this.error(() => `「${this.url(url)}」error type: ${kind}, code: ${answer ? answerCodeText(answer.data) : '-'}`);
+    else this.error(() => `「${this.url(url)}」error type: ${kind}, Response Data: ${answer ? maskedBodyText(answer.data) : ''}`);
   }
 
   /** An error while closing the client or handling an answer. */
   failed(url: string, error: unknown): void {
-    this.error(() => `「${maskedUrlText(url)}」Error: ${error instanceof Error ? error.name : typeof error}${this.production || !(error instanceof Error) ? '' : `: ${maskedBodyText(error.message)}`}`);
+    this.error(() => `「${this.url(url)}」Error: ${error instanceof Error ? error.name : typeof error}${this.production || !(error instanceof Error) ? '' : `: ${maskedBodyText(error.message)}`}`);
+  }
+
+  private url(url: string): string {
+    return loggedUrlText(url, this.production);
   }
 
   // The log must never fail a request.
