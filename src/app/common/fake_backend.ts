@@ -73,6 +73,20 @@ export function errorAnswer(status: number, code?: number, message = 'refused'):
   return { status, body: code === undefined ? { message, result: [] } : { code, message, result: [] } };
 }
 
+function nested(depth: number): unknown[] {
+  let list: unknown[] = [];
+  for (let i = 0; i < depth; i++) list = [list];
+  return list;
+}
+
+/** Success answers that do not read: cut off (arrives as text), empty, emptied, lists nested deep. */
+export const unreadableAnswers: [string, FakeAnswer][] = [
+  ['cut off', { status: 200, body: '{"code":0,"message":"","result":[{"' }],
+  ['empty', { status: 200 }],
+  ['with emptied fields', { status: 200, body: { code: '', message: '', result: '' } }],
+  ['with nested lists', { status: 200, body: { code: 0, message: '', result: nested(50) } }],
+];
+
 export class FakeBackend {
   readonly requests: FakeRequest[] = [];
   private readonly handlers = defaultHandlers();

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { loadingOverlay } from '../../framework/loading_overlay';
 import { navigator } from '../../framework/navigator';
 import { tr } from '../../i18n/translation';
-import { errorAnswer, signInAnswer } from '../common/fake_backend';
+import { errorAnswer, signInAnswer, unreadableAnswers } from '../common/fake_backend';
 import { enciphered, prepareCipher, resolveAddresses, routeNames, settle, setUpApp, tearDownApp, topDialog, until, type TestApp } from '../common/screen_test_support';
 import { InitAfter } from './init_after';
 import { InitBefore } from './init_before';
@@ -249,6 +249,16 @@ describe('loads after the sign-in', () => {
     await chain.execute();
     expect(chain.done.paymentInformation).toBe(true);
     expect(routeNames()).toEqual(['/select_pickup']);
+  });
+
+  it.each(unreadableAnswers)('takes a payment answer %s as a failed load, retried with the others', async (_, answer) => {
+    const chain = after();
+    app.backend.next('GET /cloud/payment', answer);
+    await chain.execute();
+    expect([chain.done.paymentInformation, topDialog()?.title]).toEqual([false, tr('dialog_network_error_title')]);
+    topDialog()!.confirm();
+    await until(() => routeNames()[0] === '/select_pickup');
+    expect(app.backend.count('GET /cloud/payment')).toBe(2);
   });
 
   it('keeps other payment errors as failures', async () => {

@@ -14,7 +14,7 @@ import { HttpClientError } from '../../shared/net/http_client';
 import type { SharedService } from '../../shared/shared_service';
 import { textOf, tryStrictInt } from '../../utils/number_reading';
 import { describeError, httpCodeOf } from '../common/error_detail';
-import { showAccountAlert, showAccountNetworkError } from './account_dialogs';
+import { showAccountAlert, showAccountNetworkError, showAccountRetryError } from './account_dialogs';
 
 /**
  * Whether a 201 answer announces a code for a password change (body "code" 0) rather than a
@@ -85,9 +85,10 @@ export function passwordChangeFlagAfter(response: ApiResponse, flag: boolean, sh
  * (400, 1010) leads to the tutorial, another 400 asks for a correct number, any other error
  * answer or a lost connection shows the network-error dialog, whose OK runs `onNetworkOk`.
  * Any other failure (an answer that does not read, one without a token) shows the
- * network-error dialog too, whose OK runs `onUnreadableOk`.
+ * network-error dialog too: with `retryUnreadable` its button repeats the sign-in, else its
+ * OK runs `onNetworkOk`.
  */
-export function showTelSignInFailure(e: unknown, onNetworkOk: () => void, onUnreadableOk: () => void = onNetworkOk): void {
+export function showTelSignInFailure(e: unknown, onNetworkOk: () => void, retryUnreadable?: () => void): void {
   if (e instanceof WebApiError) {
     console.error(`Auth by telNo failure. httpCode: ${httpCodeOf(e)}, errorCode: ${e.getCode()}`, describeError(e));
     if (e.matches(BackendAnswers.noMailAddress)) {
@@ -105,5 +106,6 @@ export function showTelSignInFailure(e: unknown, onNetworkOk: () => void, onUnre
     return;
   }
   console.error('Auth by telNo failure: the answer does not read.', describeError(e));
-  void showAccountNetworkError(onUnreadableOk);
+  if (retryUnreadable) void showAccountRetryError(retryUnreadable);
+  else void showAccountNetworkError(onNetworkOk);
 }

@@ -503,6 +503,46 @@ describe('cancellation', () => {
     expect(count(infoRoute)).toBe(sent + 1);
   });
 
+  it.each([
+    ['refused', errorAnswer(500)],
+    ['lost', 'network' as const],
+  ])('a cancel %s after the backend cancelled: the order is read again, and it goes on as cancelled', async (_, answer) => {
+    const { controller } = await openDetail();
+    app.backend.on(cancelRoute, () => {
+      orders = [orderJson({ order_status: 272 })];
+      return answer;
+    });
+    controller.onDispatchOrderBtnClick();
+    topDialog()!.confirm();
+    await flush();
+    expect(app.backend.last(listRoute)?.query.get('order_id')).toBe('O1');
+    expect(topDialog()?.title).toBe(tr('in_order_cancel_complete_dialog_message'));
+    expect(loadingOverlay.visible).toBe(false);
+    const sent = count(infoRoute);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(count(infoRoute)).toBe(sent);
+    topDialog()!.confirm();
+    await flush();
+    expect(routeNames()).toEqual(['/select_pickup', '/history']);
+  });
+
+  it.each([
+    ['still waiting: the failure', [{ reserve_id: 'R7', order_status: 0, order_type: 2, reserve_date: 1_900_000_000, pay_type: 0, count: 1 }], [], 'in_order_cancel_error_dialog_title'],
+    ['turned into an order: the failure', [], [orderJson({ order_id: 'O9', reserve_id: 'R7' })], 'in_order_cancel_error_dialog_title'],
+    ['no longer listed: cancelled', [], [], 'in_order_cancel_complete_dialog_message'],
+  ])('a reservation cancel that failed reads the lists again; a reservation %s', async (_, reservations, listed, title) => {
+    app.shared.reserveOrderList.reserveOrders = [Object.assign(new ReserveOrder(), { reserveId: 'R7', orderStatus: 0, count: 1 })];
+    app.backend.on('PUT /cloud/reserve/cancel/R7', 'network');
+    const { controller } = await openDetail({ orderId: 'R7' });
+    app.backend.on('GET /cloud/reserve', ok(reservations));
+    orders = listed;
+    controller.onDispatchOrderBtnClick();
+    topDialog()!.confirm();
+    await flush();
+    expect(topDialog()?.title).toBe(tr(title));
+    expect(loadingOverlay.visible).toBe(false);
+  });
+
   it('a reservation is cancelled by its reserve id', async () => {
     app.shared.reserveOrderList.reserveOrders = [Object.assign(new ReserveOrder(), { reserveId: 'R7', orderStatus: 0, count: 1 })];
     app.backend.on('PUT /cloud/reserve/cancel/R7', ok());

@@ -170,19 +170,37 @@ describe('registration', () => {
   });
 
   it.each([
-    ['refused (400, 1002): the cards reloaded and web payment set in the background', errorAnswer(400, 1002), 'クレジットカードの登録に失敗しました。', 1],
+    ['refused (400, 1002): web payment also set in the background', errorAnswer(400, 1002), 'クレジットカードの登録に失敗しました。', 1],
     ['refused otherwise', errorAnswer(400, 1003), 'クレジットカードの登録に失敗しました。', 0],
     ['500 with code 1002', errorAnswer(500, 1002), 'クレジットカードの登録に失敗しました。', 0],
     ['not delivered', 'network' as const, '通信エラー', 0],
-  ])('%s, then its dialog, whose OK returns to the payment screen', async (_, answer, title, reloads) => {
+  ])('%s: the cards are read again, then its dialog, whose OK returns to the payment screen', async (_, answer, title, payTypes) => {
     await open();
     app.backend.next(registRoute, answer);
     await arrive(withCard());
-    expect([topDialog()?.title, app.backend.count(listRoute), app.backend.count(payTypeRoute)]).toEqual([title, reloads, reloads]);
+    expect([topDialog()?.title, app.backend.count(listRoute), app.backend.count(payTypeRoute)]).toEqual([title, 1, payTypes]);
     topDialog()?.confirm();
     await vi.advanceTimersByTimeAsync(0);
     expect([routeNames(), openDialogCount()]).toEqual([['/order', '/orderPayment'], 0]);
-    if (reloads) expect(registry.find(OrderPaymentController).state.cardList.map((c) => c.cardId)).toEqual(['C1']);
+    expect(registry.find(OrderPaymentController).state.cardList.map((c) => c.cardId)).toEqual(['C1']);
+  });
+
+  it.each([
+    ['lost after the card was taken', 'network' as const, '通信エラー'],
+    ['refused after the card was taken', errorAnswer(500), 'クレジットカードの登録に失敗しました。'],
+  ])('an answer %s: the card the backend holds is listed before the message', async (_, answer, title) => {
+    await open();
+    app.backend.on(registRoute, () => {
+      cards.push({ no: '400000******0002', card_id: 'C2' });
+      return answer;
+    });
+    await arrive(withCard());
+    expect(topDialog()?.title).toBe(title);
+    expect(app.shared.paymentInformation.cards.map((c) => c.cardId)).toEqual(['C1', 'C2']);
+    topDialog()?.confirm();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(registry.find(OrderPaymentController).state.cardList.map((c) => c.cardId)).toEqual(['C1', 'C2']);
+    expect(loadingOverlay.visible).toBe(false);
   });
 });
 
@@ -198,13 +216,13 @@ describe('update', () => {
   });
 
   it.each([
-    ['404: the cards reloaded first', errorAnswer(404), 'クレジットカードの変更に失敗しました。', 1],
-    ['another refusal', errorAnswer(400, 2001), 'クレジットカードの変更に失敗しました。', 0],
-    ['not delivered', 'network' as const, '通信エラー', 0],
-  ])('%s, then its dialog', async (_, answer, title, reloads) => {
+    ['404', errorAnswer(404), 'クレジットカードの変更に失敗しました。'],
+    ['another refusal', errorAnswer(400, 2001), 'クレジットカードの変更に失敗しました。'],
+    ['not delivered', 'network' as const, '通信エラー'],
+  ])('%s: the cards are read again first, then its dialog', async (_, answer, title) => {
     await open({ cardId: 'C1' });
     app.backend.next(updateRoute, answer);
     await arrive(withCard());
-    expect([topDialog()?.title, app.backend.count(listRoute)]).toEqual([title, reloads]);
+    expect([topDialog()?.title, app.backend.count(listRoute)]).toEqual([title, 1]);
   });
 });

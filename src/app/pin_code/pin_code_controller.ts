@@ -108,7 +108,7 @@ export class PinCodeController implements Lifecycle {
       showTelSignInFailure(
         e,
         () => this.onErrorNavigate({ goBack: isBack }),
-        isBack ? () => void this.codeEntry.rerun(() => this.authByTelNo()) : () => {},
+        isBack ? () => void this.codeEntry.rerun(() => this.authByTelNo()) : undefined,
       );
       return false;
     }

@@ -3,7 +3,7 @@ import { loadingOverlay } from '../../framework/loading_overlay';
 import { navigator } from '../../framework/navigator';
 import { registry } from '../../framework/registry';
 import { tr } from '../../i18n/translation';
-import { errorAnswer, signInAnswer } from '../common/fake_backend';
+import { errorAnswer, signInAnswer, unreadableAnswers } from '../common/fake_backend';
 import { enciphered, prepareCipher, resolveAddresses, routeNames, setUpApp, tearDownApp, topDialog, until, type TestApp } from '../common/screen_test_support';
 import { PhoneNumberBinding } from '../phone_number/phone_number_binding';
 import { PhoneNumberController } from '../phone_number/phone_number_controller';
@@ -142,20 +142,44 @@ describe('telephone screen', () => {
 });
 
 describe('code screen', () => {
-  it.each(unreadableSignIns)('after a sign-in answer %s, stays with the field emptied and armed for a new code', async (_, answer) => {
+  it.each(unreadableSignIns)('after a sign-in answer %s, the retry signs in again without the code and goes on', async (_, answer) => {
     start();
     const controller = await codeScreenFromPhone();
     app.backend.next(signIn, answer);
     await controller.pinCodeChange('123456');
-    expect(topDialog()?.title).toBe(tr('dialog_network_error_title'));
+    const dialog = topDialog()!;
+    expect([dialog.title, dialog.confirmText]).toEqual([tr('dialog_network_error_title'), tr('retry_button_text')]);
     expect([loadingOverlay.visible, app.shared.getTelAuthed()]).toEqual([false, false]);
-    topDialog()!.confirm();
-    expect(routeNames().at(-1)).toBe('/pin_code');
-    expect([controller.codeEntry.code, controller.codeEntry.armed]).toEqual(['', true]);
     app.backend.next(signIn, signInAnswer(200, { name: 'ヤマダ' }));
+    dialog.confirm();
+    await until(() => routeNames().at(-1) === '/default');
+    expect([app.backend.count(verify), app.shared.getTelAuthed(), loadingOverlay.visible]).toEqual([1, true, false]);
+  });
+
+  it.each(unreadableAnswers)('takes a code check answered %s as failed, and its retry sends the same code and goes on', async (_, answer) => {
+    start();
+    const controller = await codeScreenFromPhone();
+    app.backend.next(verify, answer);
+    await controller.pinCodeChange('123456');
+    const dialog = topDialog()!;
+    expect([dialog.title, dialog.confirmText]).toEqual([tr('dialog_network_error_title'), tr('retry_button_text')]);
+    expect([app.backend.count(signIn), app.shared.getTelAuthed(), loadingOverlay.visible]).toEqual([1, false, false]);
+    app.backend.next(signIn, signInAnswer(200, { name: 'ヤマダ' }));
+    dialog.confirm();
+    await until(() => routeNames().at(-1) === '/default');
+    expect(app.backend.requests.filter((r) => r.path.endsWith('/verify')).map((r) => r.body!.confirmation_code)).toEqual(['123456', '123456']);
+  });
+
+  it('takes an unreadable password-change answer as failed, and its retry sends the change again', async () => {
+    start();
+    const controller = codeScreenFromStartUp(true);
+    app.backend.next(passwordChange, { status: 200 });
     await controller.pinCodeChange('654321');
-    expect(app.backend.count(verify)).toBe(2);
-    expect(routeNames().at(-1)).toBe('/default');
+    expect(app.backend.count(signIn)).toBe(0);
+    app.backend.next(signIn, signInAnswer(200, { name: 'ヤマダ' }));
+    topDialog()!.confirm();
+    await until(() => routeNames().at(-1) === '/default');
+    expect(app.backend.count(passwordChange)).toBe(2);
   });
 
   it('verifies the number, signs in again and sends a new passenger to the name registration', async () => {
@@ -290,6 +314,19 @@ describe('name registration', () => {
     expect(app.backend.last('PUT /cloud/account/app_user')!.body).toEqual({ attribute_name: 'name', value: 'ヤマダ', company_id: '13' });
     expect(app.shared.getUserName()).toBe('ヤマダ');
     expect(routeNames()).toEqual(['/signup', '/default']);
+  });
+
+  it.each(unreadableAnswers)('takes a registration answered %s as failed: the name is not kept, and the button sends it again', async (_, answer) => {
+    start({ phone_number: enciphered(tel), user_name: enciphered(tel) });
+    app.backend.next('PUT /cloud/account/app_user', answer);
+    const controller = signup();
+    controller.nameChange('ヤマダ');
+    await controller.userNameSignup();
+    expect([topDialog()!.title, topDialog()!.content]).toEqual([tr('user_name_signup_error'), tr('user_name_signup_error_content')]);
+    topDialog()!.confirm();
+    expect([app.shared.getUserName(), routeNames(), loadingOverlay.visible, controller.state.signupEnabled]).toEqual([tel, ['/signup'], false, true]);
+    await controller.userNameSignup();
+    expect([app.shared.getUserName(), routeNames()]).toEqual(['ヤマダ', ['/signup', '/default']]);
   });
 
   it('keeps the name and the button after a failure', async () => {

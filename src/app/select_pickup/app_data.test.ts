@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FakeAnswer } from '../common/fake_backend';
+import { unreadableAnswers, type FakeAnswer } from '../common/fake_backend';
 import { prepareCipher, resolveAddresses, setUpApp, tearDownApp, type TestApp } from '../common/screen_test_support';
 import { AppData } from './app_data';
 import { answerMasterData, masterRoutes, ok, optionKindPaths } from './select_pickup_test_support';
@@ -112,6 +112,18 @@ describe('the call centres and the barred areas', () => {
     expect([count(masterRoutes.callCenter), count(masterRoutes.areas), drawn.mock.calls.length]).toEqual([3, 1, 1]);
     expect(app.backend.last(masterRoutes.areas)?.query.getAll('call_center_ids[1]')).toEqual(['4']);
     expect(app.shared.prohibitedAreas.map((a) => a.areaId)).toEqual([7]);
+  });
+
+  it.each(unreadableAnswers)('takes a call-centre answer %s as failed and retries it 5 s later', async (_, answer) => {
+    app.backend.next(masterRoutes.callCenter, answer);
+    app.backend.on(masterRoutes.callCenter, ok([{ id: 4 }]));
+    const drawn = vi.fn();
+    void new AppData().getAllProhibitedAreas(drawn);
+    await vi.advanceTimersByTimeAsync(4999);
+    expect([count(masterRoutes.callCenter), count(masterRoutes.areas), drawn.mock.calls.length]).toEqual([1, 0, 0]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([count(masterRoutes.callCenter), drawn.mock.calls.length]).toEqual([2, 1]);
+    expect(app.shared.callCenters.getAllCenterIds()).toEqual([4]);
   });
 
   it('a reload before any call centre is held asks without ids', async () => {
