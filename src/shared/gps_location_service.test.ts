@@ -3,6 +3,7 @@ import { FakeLocationFacility } from '../platform/location/fake_location_facilit
 import type { LocationPermission } from '../platform/location/location_facility';
 import { GpsLocation } from './data/gps_location';
 import { GpsLocationService, type GpsLocationHolder } from './gps_location_service';
+import { inProductionBuild } from '../../test/production_build';
 
 function setUp(status: LocationPermission, answer: LocationPermission = 'granted') {
   const facility = new FakeLocationFacility();
@@ -35,6 +36,18 @@ describe('GpsLocationService', () => {
     expect(holder.gpsLocation).toEqual(new GpsLocation(34.7, 133.9));
     expect(info).toHaveBeenCalledWith('current Location : lat: 34.7, lng: 133.9');
     await expect(service.getLocation()).resolves.toEqual(new GpsLocation(34.6655, 133.9183));
+  });
+
+  it('in a production build the location line carries no position', async () => {
+    await inProductionBuild(async () => {
+      const { facility, holder, service } = setUp('granted');
+      await service.requestPermission();
+      await service.initService();
+      facility.emit({ latitude: 34.7, longitude: 133.9, accuracy: 12 });
+      expect(holder.gpsLocation).toEqual(new GpsLocation(34.7, 133.9));
+      expect(info).toHaveBeenCalledWith('current Location : [position]');
+      expect(info.mock.calls.flat().join('\n')).not.toMatch(/34\.7|133\.9/);
+    });
   });
 
   it.each([

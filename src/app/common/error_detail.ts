@@ -4,7 +4,8 @@
 
 import { WebApiError } from '../../shared/net/exception';
 import { HttpClientError } from '../../shared/net/http_client';
-import { maskedBodyText } from '../../shared/net/log_mask';
+import { maskedBodyText, withoutPositions } from '../../shared/net/log_mask';
+import { isProductionBuild } from '../../shared/net/traffic_log';
 import { textOf } from '../../utils/number_reading';
 
 /** The backend's "message" of an error answer, or the client's text when the body has none. */
@@ -26,7 +27,8 @@ export function describeError(error: unknown): string {
   if (error instanceof WebApiError) {
     return `WebApiError httpCode: ${httpCodeOf(error)}, errorCode: ${error.getCode()}, message: ${maskedBodyText(answerMessage(error))}`;
   }
-  if (error instanceof HttpClientError) return error.toString();
+  // A transport's text may hold the request address: production logs carry no position.
+  if (error instanceof HttpClientError) return isProductionBuild() ? withoutPositions(error.toString()) : error.toString();
   if (error instanceof Error) return `${error.name}: ${maskedBodyText(error.message)}`;
   return maskedBodyText(textOf(error));
 }

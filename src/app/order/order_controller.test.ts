@@ -20,6 +20,7 @@ import { SelectPickupPageController } from '../select_pickup/select_pickup_page_
 import type { CarNumberPickerProps } from './car_number_picker';
 import { OrderBinding } from './order_binding';
 import { OrderController, OrderInfoKind } from './order_controller';
+import { inProductionBuild } from '../../../test/production_build';
 
 const poolRoute = 'POST /cloud/taxipool/search';
 const fareRoute = 'POST /cloud/dispatchmgr/fare_estimate';
@@ -251,6 +252,19 @@ describe('the ride time', () => {
     const logged = info.mock.calls.flat().join('\n');
     expect(logged).toContain('Calculate time response');
     expect(logged).not.toContain(mapKey);
+  });
+
+  it('in a production build the travel-time answer is logged without points or addresses', async () => {
+    await inProductionBuild(async () => {
+      compose();
+      const info = vi.spyOn(console, 'info');
+      const leg = { start_address: '岡山県岡山市北区駅元町1-1', end_location: { lat: 34.6651, lng: 133.936 }, duration: { value: 59 } };
+      timeAnswers = [{ status: 200, body: { status: 'OK', routes: [{ legs: [leg] }] } }];
+      const { state } = await openScreen();
+      expect(state.arrivalTimeText).toBe('乗車後およそ4分で到着');
+      const line = info.mock.calls.flat().map(String).find((text) => text.startsWith('Calculate time response'));
+      expect(line).toBe('Calculate time response: status "OK", routes 1');
+    });
   });
 });
 

@@ -4,7 +4,8 @@ import { PERMANENT, registry } from '../../framework/registry';
 import { FakePlacesClient } from '../../platform/places/fake_places_client';
 import { Favorite } from '../../shared/data/favorite';
 import { Order, OrderLocation } from '../../shared/data/order';
-import { prepareCipher, routeNames, setUpApp, tearDownApp, type TestApp } from '../common/screen_test_support';
+import { tr } from '../../i18n/translation';
+import { prepareCipher, routeNames, setUpApp, tearDownApp, topDialog, type TestApp } from '../common/screen_test_support';
 import { FavoriteRegistController } from '../favorite_regist/favorite_regist_controller';
 import { SelectPickupPageController } from '../select_pickup/select_pickup_page_controller';
 import { SearchSpotBinding } from './search_spot_binding';
@@ -181,12 +182,37 @@ describe('choosing a prediction', () => {
     expect(routeNames()).toEqual(['/select_pickup', '/search_spot']);
   });
 
-  it('logs a failed detail request and stays', async () => {
+  it('a failed detail request is logged and told; the suggestions stay for another choice', async () => {
     const controller = open(fromMap);
+    const suggestions = [
+      { placeId: 'p1', primaryText: '岡山駅' },
+      { placeId: 'p2', primaryText: '岡山駅前' },
+    ];
+    controller.state.suggestions = suggestions;
+    controller.state.isSuggestionOpen = true;
     places.failure = new Error('status NOT_FOUND');
-    await controller.onSuggestionSelected({ placeId: 'p1', primaryText: '岡山駅' });
+    await controller.onSuggestionSelected(suggestions[0]);
     expect(console.error).toHaveBeenCalledWith('Place Details Search Error. ', places.failure);
+    expect([topDialog()?.title, topDialog()?.confirmText]).toEqual([tr('dialog_network_error_title'), tr('ok_button_text')]);
+    expect([controller.state.isSuggestionOpen, controller.state.suggestions]).toEqual([true, suggestions]);
     expect(routeNames()).toEqual(['/select_pickup', '/search_spot']);
+    topDialog()!.confirm();
+    places.failure = null;
+    places.locations.set('p2', { lat: 34.666, lng: 133.918 });
+    await controller.onSuggestionSelected(suggestions[1]);
+    expect(map.onBackFromOtherPage).toHaveBeenCalledOnce();
+  });
+
+  it('a failed detail request after the passenger typed again keeps the new list', async () => {
+    const controller = open(fromMap);
+    let fail!: (e: Error) => void;
+    places.fetchPlaceLocation = () => new Promise((_, reject) => (fail = reject));
+    controller.state.suggestions = [{ placeId: 'p1', primaryText: '岡山駅' }];
+    const chosen = controller.onSuggestionSelected({ placeId: 'p1', primaryText: '岡山駅' });
+    controller.onSearchTextChanged('倉敷');
+    fail(new Error('status NOT_FOUND'));
+    await chosen;
+    expect([controller.state.suggestions, controller.state.isSuggestionOpen]).toEqual([[], false]);
   });
 
   it('closes the list, then takes the place to the map in the mode it was opened with', async () => {

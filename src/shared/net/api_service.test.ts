@@ -316,6 +316,26 @@ describe('production log', () => {
   });
 
   it.each([
+    ['query', '/dispatchmgr/pointjudge?lat=34.6664259&lng=133.9183235&count=10'],
+    ['short query keys', '/nearest?lati=35.0&longi=-134.0&count=10'],
+    ['path', '/area/34.6664259/133.9183235/search?count=10'],
+  ])('a production build logs no position in an address (%s); other builds keep it', async (_, path) => {
+    const position = /3[45]\.\d|13[34]\.\d/;
+    for (const answer of [{ status: 200, body: { code: 0, result: [] } }, { status: 500, body: { code: 9 } }, new TypeError(`fetch failed: ${base}${path}`)]) {
+      answers = [answer];
+      await new ApiService({ production: true }).request(new TestCommand(path, RequestType.get)).catch(() => null);
+      const lines = logLines();
+      expect(lines.join('\n')).toContain('count=10');
+      for (const line of lines) expect(line).not.toMatch(position);
+      vi.mocked(console.info).mockClear();
+      vi.mocked(console.error).mockClear();
+    }
+    answers = [{ status: 200, body: { code: 0, result: [] } }];
+    await new ApiService({ production: false }).request(new TestCommand(path, RequestType.get));
+    expect(logLines().join('\n')).toMatch(position);
+  });
+
+  it.each([
     [{ PROD: true, MODE: 'production' }, true],
     [{ PROD: true, MODE: 'staging' }, true],
     [{ PROD: true, MODE: 'devbackend', VITE_DEV_BUILD: '1' }, false],

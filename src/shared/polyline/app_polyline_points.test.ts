@@ -9,6 +9,7 @@ import { ApiService } from '../net/api_service';
 import { HttpClientError } from '../net/http_client';
 import { AppPolylinePoints } from './app_polyline_points';
 import { PointLatLng } from './point_lat_lng';
+import { inProductionBuild } from '../../../test/production_build';
 
 const KEY = 'AIzaTestKey-0123456789_abcdefghijklmno';
 const BASE = 'https://directions.example.jp';
@@ -157,11 +158,18 @@ describe('AppPolylinePoints', () => {
     expect(logged[0][1]).toBe(error);
     expect(loggedText()).not.toContain(KEY);
 
+    // A production build logs neither the points of the address nor those in the transport's text.
+    await inProductionBuild(async () => {
+      await route().catch(() => null);
+      expect(logged[1].map(String).join(' ')).not.toMatch(/34\.66|133\.9|1,2/);
+      expect(String(logged[1][0])).toContain('origin=[position]&destination=[position]&mode=driving');
+    });
+
     // The caller's retry: five tries, one second apart.
     const retried = Utility.retry(route, 5).catch((e: unknown) => e);
     await vi.advanceTimersByTimeAsync(4000);
     expect(await retried).toBeInstanceOf(HttpClientError);
-    expect(transport.sent).toHaveLength(1 + 5);
+    expect(transport.sent).toHaveLength(2 + 5);
     expect(loggedText()).not.toContain(KEY);
   });
 

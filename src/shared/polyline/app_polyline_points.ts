@@ -8,7 +8,7 @@ import type { PolylinePointsCommand } from '../api/request/polyline_points_comma
 import type { TimeCalculateCommand } from '../api/request/time_calculate_command';
 import type { ApiService } from '../net/api_service';
 import { HttpClient, HttpClientError, HttpStatusError, type HttpResponse } from '../net/http_client';
-import { loggedUrlText, logMask, scrubSecrets } from '../net/log_mask';
+import { loggedUrlText, logMask, scrubSecrets, withoutPositions } from '../net/log_mask';
 import { isProductionBuild } from '../net/traffic_log';
 import { PointLatLng } from './point_lat_lng';
 import { PolylineResult } from './polyline_result';
@@ -72,7 +72,9 @@ export class AppPolylinePoints {
       return AppPolylinePoints.parseResponseBody(await this.get(url));
     } catch (e) {
       const error = maskedError(e, command.key);
-      console.error(`Get Route Between Coordinates Error. URL: ${loggedUrlText(maskKey(url, command.key), isProductionBuild())} `, error);
+      const production = isProductionBuild();
+      // A transport's text may hold the address: in production the line carries no position.
+      console.error(`Get Route Between Coordinates Error. URL: ${loggedUrlText(maskKey(url, command.key), production)} `, production ? withoutPositions(String(error)) : error);
       throw error;
     }
   }
