@@ -32,6 +32,8 @@ export class PinCodeController implements Lifecycle {
   userName = '';
   /** "/default" when the start-up sign-in opened the screen. */
   previousRoute = '';
+  /** The status of the last telephone sign-in answer. */
+  private lastSignInStatus: number | null = null;
   private readonly apiService = registry.find(ApiService);
   private readonly sharedService = registry.find(SharedService);
 
@@ -60,34 +62,49 @@ export class PinCodeController implements Lifecycle {
 
   /** Confirms the telephone number with the code, under the session token. */
   accountVerify(code: string): Promise<void> {
-    return this.confirmStep(() => new AccountVerifyCommand('phone_number', code), 'Account verify error.', () => this.accountVerify(code));
+    return this.confirmStep(() => new AccountVerifyCommand('phone_number', code), 'Account verify error.');
   }
 
   /** Sets the stored password with the code that was sent for it. */
   passwordChange(code: string): Promise<void> {
-    return this.confirmStep(() => new PasswordChangePutCommand(this.telNo, this.password, code), 'Password change error.', () => this.passwordChange(code));
+    return this.confirmStep(() => new PasswordChangePutCommand(this.telNo, this.password, code), 'Password change error.');
   }
 
   /**
    * The first step of the chain, then the sign-in. An answer that does not read is a failed
-   * step whose retry sends the same code again.
+   * step whose retry sends the same code again. The backend may have taken the code before
+   * its answer was lost: a retry that is refused then asks the sign-in, whose answer tells
+   * whether the code was taken.
    */
-  private async confirmStep(command: () => ApiCommand, line: string, again: () => Promise<void>): Promise<void> {
+  private async confirmStep(command: () => ApiCommand, line: string, retried = false): Promise<void> {
     try {
       const response = await this.apiService.request(command(), { showLoading: false });
       // None: the session ended (401) and the logout takes over.
       if (!response) return;
       requireEnvelope(response.data);
     } catch (e) {
-      this.showCodeFailure(e, line, again);
+      if (retried && e instanceof WebApiError && e.matches(BackendAnswers.rejected)) {
+        console.error(line, describeError(e));
+        await this.authByTelNo({ codeMayBeTaken: true });
+        return;
+      }
+      this.showCodeFailure(e, line, () => this.confirmStep(command, line, true));
       return;
     }
     await this.authByTelNo();
   }
 
-  /** The sign-in after a confirmed code, then the name registration or the start page. */
-  async authByTelNo(): Promise<void> {
+  /**
+   * The sign-in after a confirmed code, then the name registration or the start page. With
+   * `codeMayBeTaken`, an answer that a code was sent (201) means the code was not taken: the
+   * wrong-code message, and the new code is awaited.
+   */
+  async authByTelNo({ codeMayBeTaken = false }: { codeMayBeTaken?: boolean } = {}): Promise<void> {
     if (!(await this.authByTelNoAgain({ isBack: true, showLoading: false }))) return;
+    if (codeMayBeTaken && this.lastSignInStatus === BackendAnswers.codeSent.status) {
+      void showAccountAlert('sms_error_dialog_title', 'sms_error_dialog_content');
+      return;
+    }
     const user = this.sharedService.internalUserData;
     user.setTelAuthed();
     this.userName = user.userName;
@@ -100,6 +117,7 @@ export class PinCodeController implements Lifecycle {
     Utility.hideKeyboard();
     try {
       const response = await sendTelSignIn(this.apiService, this.sharedService, { telNo: this.telNo, password: this.password, userName: this.telNo, showLoading });
+      this.lastSignInStatus = response?.status ?? null;
       if (response) this.isPasswordChange = passwordChangeFlagAfter(response, this.isPasswordChange, this.sharedService);
       return true;
     } catch (e) {

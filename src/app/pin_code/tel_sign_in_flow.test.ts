@@ -170,6 +170,21 @@ describe('code screen', () => {
     expect(app.backend.requests.filter((r) => r.path.endsWith('/verify')).map((r) => r.body!.confirmation_code)).toEqual(['123456', '123456']);
   });
 
+  it.each([
+    ['signed in: the code was taken, and the chain goes on', signInAnswer(200, { name: 'ヤマダ' }), '/default', null],
+    ['a new code sent: the code was not taken', signInAnswer(201, {}, { code: 1001 }), '/pin_code', 'sms_error_dialog_title'],
+  ])('a retried code check refused after a cut answer asks the sign-in; %s', async (_, answer, route, dialog) => {
+    start();
+    const controller = await codeScreenFromPhone();
+    app.backend.next(verify, unreadableAnswers[0][1], errorAnswer(400, 2002));
+    await controller.pinCodeChange('123456');
+    app.backend.next(signIn, answer);
+    topDialog()!.confirm();
+    await until(() => app.backend.count(signIn) === 2 && !loadingOverlay.visible);
+    expect([routeNames().at(-1), topDialog()?.title ?? null]).toEqual([route, dialog && tr(dialog)]);
+    expect(app.shared.getTelAuthed()).toBe(route === '/default');
+  });
+
   it('takes an unreadable password-change answer as failed, and its retry sends the change again', async () => {
     start();
     const controller = codeScreenFromStartUp(true);
