@@ -3,6 +3,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { accountRoutes } from './account_routes';
+import { LostAnswers, lostReply } from './lost_answers';
 import { EventStream, Faults, cardStatusControl, faultReply, lastCode, mailAccountControl, matchPath, pushFromControl, timeControl, undispatchedControl } from './control';
 import { dispatchRoutes } from './dispatch_routes';
 import { mapsRoutes, resolverPath, resolverRoutes } from './maps_routes';
@@ -96,6 +97,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   const log = options.log ?? ((line: string) => console.log(line));
   let world = new World({ ...options, log });
   const faults = new Faults();
+  const lostAnswers = new LostAnswers();
   const events = new EventStream();
   let unsubscribe = world.push.subscribe((m) => events.send(m));
   let baseUrl = '';
@@ -149,7 +151,12 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
         const added = (Array.isArray(body) ? body : [body]).map((f) => faults.add(f));
         return reply({ faults: added }, 201);
       }
+      if (path === '/lost_answers' && method === 'POST') {
+        const body = json();
+        return reply({ lost_answers: (Array.isArray(body) ? body : [body]).map((l) => lostAnswers.add(l)) }, 201);
+      }
       if (path === '/faults' && method === 'DELETE') {
+        lostAnswers.clear();
         faults.clear();
         return reply({ faults: [] });
       }
@@ -175,6 +182,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
         world = new World({ ...options, log });
         unsubscribe = world.push.subscribe((m) => events.send(m));
         faults.clear();
+        lostAnswers.clear();
         return reply({ now: world.clock.now() });
       }
       return reply({ code: Code.unknownPath, message: 'no such control' }, 404);
@@ -213,6 +221,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     const injected = fault && faultReply(fault);
     if (injected === 'drop') return req.socket.destroy();
     if (injected) return send(res, injected, cors);
+    const lost = lostAnswers.take(method, url.pathname, path);
 
     let reply: Reply;
     try {
@@ -249,7 +258,12 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       reply = errorFor(path, e instanceof ApiError ? e : new ApiError(500, Code.internal, 'internal error'));
     }
     world.dispatch.tick();
-    log(`[http] ${method} ${url.pathname} ${reply.status}`);
+    log(`[http] ${method} ${url.pathname} ${reply.status}${lost ? ` (answer lost: ${lost.how})` : ''}`);
+    if (lost) {
+      const kept = lostReply(lost, reply);
+      if (kept === 'drop') return req.socket.destroy();
+      reply = kept;
+    }
     send(res, reply, cors);
   };
 
