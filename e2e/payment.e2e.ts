@@ -1,13 +1,14 @@
 // The payment screen and the card page against the stand-in: the seeded e-mail account chooses
 // its card and then the car; a card added, updated, refused, not entered and deleted on the
-// stand-in's page in the frame; a telephone account without an e-mail address asked for one.
+// stand-in's page in the frame; a telephone account without an e-mail address asked for one; a
+// registration whose answer is lost after the card was taken.
 
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { appUrl, openPhone } from './browser';
 import { dismissMapAlerts } from './map_screens';
-import { backendUrl, freshNumber, shot, shots, signInByMail, signUp, waitForRoute } from './stand_in_control';
+import { backendUrl, control, freshNumber, loseAnswer, shot, shots, signInByMail, signUp, waitForRoute } from './stand_in_control';
 
 type AppWindow = { __app: { navigator: { toNamed(name: string): Promise<unknown> } } };
 
@@ -44,6 +45,17 @@ async function confirmAlert(page: Page) {
   await page.locator(`.tips-alert[aria-label="${title}"]`).waitFor({ state: 'detached' });
 }
 
+/** On the card page, fills the stand-in's form with the number and sends it. */
+async function enterCard(page: Page, number: string) {
+  await waitForRoute(page, '/paymentRegist');
+  const frame = page.frameLocator('.web-view-frame');
+  await frame.locator('#card_no').fill(number);
+  const year = String(new Date().getFullYear() + 3);
+  await frame.locator('select[name="exp_year"]').selectOption(year);
+  await frame.locator('#cvc').fill('123');
+  await frame.getByRole('button', { name: '登録する' }).click();
+}
+
 const rows = (page: Page) => page.locator('.order-payment-card-row');
 const checkedCard = (page: Page) => page.locator('.order-payment-card-row:has(.order-payment-mark[data-checked="true"])').getAttribute('data-card-id');
 
@@ -63,16 +75,6 @@ describe('payment with the seeded e-mail account', () => {
     await browser?.close();
   });
 
-  /** On the card page, fills the stand-in's form with the number and sends it. */
-  async function enterCard(number: string) {
-    await waitForRoute(page, '/paymentRegist');
-    const frame = page.frameLocator('.web-view-frame');
-    await frame.locator('#card_no').fill(number);
-    const year = String(new Date().getFullYear() + 3);
-    await frame.locator('select[name="exp_year"]').selectOption(year);
-    await frame.locator('#cvc').fill('123');
-    await frame.getByRole('button', { name: '登録する' }).click();
-  }
 
   async function chooseAction(label: string) {
     await page.locator('[data-action="edit-card"]').click();
@@ -101,7 +103,7 @@ describe('payment with the seeded e-mail account', () => {
     await page.frameLocator('.web-view-frame').locator('#card_no').waitFor();
     await page.locator('.loading-overlay').waitFor({ state: 'detached' }).catch(() => null);
     await shot(page, 'payment-card-page');
-    await enterCard('5555 5555 5555 4444');
+    await enterCard(page, '5555 5555 5555 4444');
     await waitForRoute(page, '/orderPayment');
     await expect(alertTitle(page)).resolves.toBe('クレジットカードの登録が完了しました。');
     await confirmAlert(page);
@@ -115,7 +117,7 @@ describe('payment with the seeded e-mail account', () => {
     await chooseAction('カードを変更する');
     await expect(alertTitle(page)).resolves.toBe('登録されているクレジットカードを変更しますか');
     await confirmAlert(page);
-    await enterCard('3530 1113 3330 0000');
+    await enterCard(page, '3530 1113 3330 0000');
     await waitForRoute(page, '/orderPayment');
     await expect(alertTitle(page)).resolves.toBe('クレジットカードの変更が完了しました。');
     await confirmAlert(page);
@@ -125,7 +127,7 @@ describe('payment with the seeded e-mail account', () => {
 
   it('(c) a refused card: "credit_registration_error", whose OK returns to the reloaded list', async () => {
     await page.locator('[data-action="add-card"]').click();
-    await enterCard('4000 0000 0000 0002');
+    await enterCard(page, '4000 0000 0000 0002');
     await expect(alertTitle(page)).resolves.toBe('クレジットカードの登録に失敗しました。');
     await confirmAlert(page);
     await waitForRoute(page, '/orderPayment');
@@ -171,5 +173,40 @@ describe('payment with a telephone account', () => {
     await expect(alertTitle(page)).resolves.toBe('Eメールアドレス未登録');
     await page.locator('.tips-alert-button[data-action="confirm"]').click();
     await waitForRoute(page, '/regist_mail');
+  });
+});
+
+describe('a card registration whose answer is lost', () => {
+  let browser: Browser;
+  let page: Page;
+  const account = { email: `lost-${Date.now()}@example.jp`, password: 'lost1234' };
+
+  beforeAll(async () => {
+    mkdirSync(shots, { recursive: true });
+    await control('/accounts', { method: 'POST', body: account });
+    ({ browser, page } = await openPhone());
+    await page.goto(appUrl());
+    await signInByMail(page, account.email, account.password);
+  });
+  afterAll(async () => {
+    await control('/faults', { method: 'DELETE' });
+    await browser?.close();
+  });
+
+  it('the card the stand-in took is read back before the network-error dialog, and listed', async () => {
+    await openPayment(page);
+    await waitForRoute(page, '/orderPayment');
+    await expect(rows(page).count()).resolves.toBe(0);
+    await page.locator('[data-action="add-card"]').click();
+    await loseAnswer('/payment', 'POST', 'drop');
+    await enterCard(page, '5555 5555 5555 4444');
+    await expect(alertTitle(page)).resolves.toBe('通信エラー');
+    await page.locator('.loading-overlay').waitFor({ state: 'detached' });
+    await shot(page, 'payment-lost-registration-answer');
+    await confirmAlert(page);
+    await waitForRoute(page, '/orderPayment');
+    await page.locator('.order-payment-card-row', { hasText: '****4444' }).waitFor({ timeout: 5_000 });
+    await expect(rows(page).count()).resolves.toBe(1);
+    await shot(page, 'payment-lost-registration-listed');
   });
 });

@@ -93,3 +93,8 @@ export async function signInByMail(page: Page, mail: string, password: string) {
   await login.getByRole('button', { name: 'ログイン' }).click();
   await waitForRoute(page, '/select_pickup');
 }
+
+// Answers lost after the backend acted (the stand-in's "/lost_answers" control).
+
+/** The next answer of the request is lost once the stand-in has handled it: the connection closes, or the body stops in the middle. */
+export const loseAnswer = (path: string, method: string, how: 'drop' | 'cut') => control('/lost_answers', { method: 'POST', body: { path, method, how } });
