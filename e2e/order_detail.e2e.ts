@@ -7,7 +7,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page, Response } from 'playwright-core';
 import { openPhone } from './browser';
 import { dismissMapAlerts } from './map_screens';
-import { control, currentRoute, freshNumber, shot, shots, signUp, waitForRoute } from './stand_in_control';
+import { control, currentRoute, freshNumber, loseAnswer, shot, shots, signUp, waitForRoute } from './stand_in_control';
 
 const station = { lat: 34.66654, lng: 133.91807, address: '岡山県岡山市北区駅元町1-1' };
 const castle = { lat: 34.6651, lng: 133.936, address: '岡山県岡山市北区丸の内2-3-1' };
@@ -144,6 +144,22 @@ describe('the order detail screen', () => {
     await expect.poll(() => page.getByRole('alertdialog', { name: 'キャンセルを受け付けました' }).count()).toBe(1);
     await shot(page, 'order_detail_cancel_done');
     expect(requests.filter((r) => r.endsWith('/usercancel'))).toHaveLength(1);
+    await page.getByRole('button', { name: 'OK' }).click();
+    await waitForRoute(page, '/history');
+  });
+
+  it('a cancel whose answer is lost after the stand-in cancelled: the order is read again, and the completion leads to "/history"', async () => {
+    await openOrder();
+    await waitTitle('お車を探しています');
+    await loseAnswer('/dispatchmgr/usercancel', 'POST', 'drop');
+    const cancels = requests.filter((r) => r.endsWith('/usercancel')).length;
+    await page.locator('[data-action="cancel-order"]').click();
+    await page.getByRole('button', { name: 'はい' }).click();
+    await expect.poll(() => page.getByRole('alertdialog', { name: 'キャンセルを受け付けました' }).count(), { timeout: 15_000 }).toBe(1);
+    await page.locator('.loading-overlay').waitFor({ state: 'detached' });
+    await shot(page, 'order_detail_cancel_answer_lost');
+    expect(requests.filter((r) => r.endsWith('/usercancel'))).toHaveLength(cancels + 1);
+    await expect(page.getByRole('alertdialog', { name: 'キャンセルできませんでした' }).count()).resolves.toBe(0);
     await page.getByRole('button', { name: 'OK' }).click();
     await waitForRoute(page, '/history');
   });

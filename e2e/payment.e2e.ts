@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { appUrl, openPhone } from './browser';
 import { dismissMapAlerts } from './map_screens';
-import { backendUrl, control, freshNumber, loseAnswer, shot, shots, signInByMail, signUp, waitForRoute } from './stand_in_control';
+import { backendUrl, control, freshNumber, loseAnswer, recordRequests, shot, shots, signInByMail, signUp, waitForRoute } from './stand_in_control';
 
 type AppWindow = { __app: { navigator: { toNamed(name: string): Promise<unknown> } } };
 
@@ -199,8 +199,12 @@ describe('a card registration whose answer is lost', () => {
     await expect(rows(page).count()).resolves.toBe(0);
     await page.locator('[data-action="add-card"]').click();
     await loseAnswer('/payment', 'POST', 'drop');
+    const sent = recordRequests(page);
     await enterCard(page, '5555 5555 5555 4444');
-    await expect(alertTitle(page)).resolves.toBe('通信エラー');
+    // Chromium may send the POST again by itself (unseen by the page) when the connection closes
+    // before any answer; the stand-in then refuses the token it has already taken.
+    await expect(alertTitle(page)).resolves.toMatch(/^(通信エラー|クレジットカードの登録に失敗しました。)$/);
+    expect(sent.filter((r) => r === 'GET /cloud/payment')).toHaveLength(1);
     await page.locator('.loading-overlay').waitFor({ state: 'detached' });
     await shot(page, 'payment-lost-registration-answer');
     await confirmAlert(page);

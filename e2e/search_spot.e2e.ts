@@ -1,11 +1,11 @@
 // The place search against the stand-in: opened from the map's address line, the points of a
-// completed ride under history, suggestions for a typed name from the stand-in's places, and
-// the map brought back to the chosen one.
+// completed ride under history, suggestions for a typed name from the stand-in's places, a
+// failed place lookup that keeps them, and the map brought back to the chosen one.
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { passengerOnMap } from './passenger_on_map';
-import { currentRoute, shot, waitForRoute } from './stand_in_control';
+import { control, currentRoute, shot, waitForRoute } from './stand_in_control';
 
 describe('the place search', () => {
   let browser: Browser;
@@ -45,6 +45,19 @@ describe('the place search', () => {
     expect(autocomplete.length).toBeLessThan('こうらくえん'.length);
     expect(autocomplete.at(-1)!.searchParams.get('components')).toBe('country:jp');
     await shot(page, 'search-spot-suggestions');
+  });
+
+  it('a failed place lookup is told, and the suggestions stay for another tap', async () => {
+    await control('/faults', { method: 'POST', body: { path: '/maps/api/place/details/json', status: 500, count: 1 } });
+    await search().locator('.search-spot-suggestion', { hasText: '岡山後楽園' }).click();
+    const alert = page.locator('.tips-alert');
+    await alert.waitFor();
+    await expect(alert.locator('.tips-alert-title').innerText()).resolves.toBe('通信エラー');
+    await shot(page, 'search-spot-details-failed');
+    await alert.locator('.tips-alert-button[data-action="confirm"]').click();
+    await alert.waitFor({ state: 'detached' });
+    await expect(search().locator('[data-testid="suggestions"] .search-spot-suggestion').allInnerTexts()).resolves.toEqual(['岡山後楽園']);
+    await expect(currentRoute(page)).resolves.toBe('/search_spot');
   });
 
   it('(a) brings the map back at the chosen place', async () => {

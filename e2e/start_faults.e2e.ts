@@ -1,13 +1,14 @@
 // Faults of the start-up and the telephone sign-in against the stand-in backend: a 401 that
-// keeps coming on a load, a sign-in answer nested too deep to read, and a resolver answer
-// without addresses. Each ends in a dialog with a way on, and no storm of requests.
+// keeps coming on a load, a sign-in answer nested too deep to read, a resolver answer without
+// addresses, and answers cut off after the backend acted on the code check and the name
+// registration. Each ends in a dialog with a way on, and no storm of requests.
 
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { jaJP } from '../src/i18n/lang/ja_jp';
 import { appUrl, openPhone } from './browser';
-import { control, currentRoute, freshNumber, recordRequests, shot, shots, signUp, toPhoneScreen, waitForRoute } from './stand_in_control';
+import { control, currentRoute, freshNumber, loseAnswer, recordRequests, sentCode, shot, shots, signUp, toPhoneScreen, waitForRoute } from './stand_in_control';
 
 interface PendingFault {
   path: string;
@@ -104,5 +105,55 @@ describe('a sign-in answer nested too deep', () => {
     await expect(currentRoute(page)).resolves.toBe('/phone_number');
     await send.click();
     await waitForRoute(page, '/pin_code');
+  });
+});
+
+describe('the telephone sign-in under cut answers', () => {
+  let browser: Browser;
+  let page: Page;
+
+  beforeAll(async () => {
+    mkdirSync(shots, { recursive: true });
+    ({ browser, page } = await openPhone());
+  });
+  afterAll(async () => {
+    await clearFaults();
+    await browser?.close();
+  });
+
+  it('a cut answer to the code check, then to the name registration: each step’s dialog, then the map without a restart', async () => {
+    const number = freshNumber('070');
+    await page.goto(appUrl());
+    await (await toPhoneScreen(page, number)).click();
+    await waitForRoute(page, '/pin_code');
+    const requests = recordRequests(page);
+
+    // The stand-in confirms the number and takes the code; its answer stops in the middle.
+    await loseAnswer('/account/verify', 'PUT', 'cut');
+    await page.locator('input[name="pin_code"]').pressSequentially(await sentCode(number));
+    const retry = await expectDialog(page, jaJP.dialog_network_error_title, jaJP.retry_button_text);
+    await shot(page, 'start-faults-cut-code-check');
+    await retry.click();
+    // The same code again (refused, as it was taken), then the sign-in tells it was.
+    await waitForRoute(page, '/signup');
+    expect(requests.filter((r) => r === 'PUT /cloud/account/verify')).toHaveLength(2);
+    expect(requests.filter((r) => r === 'POST /cloud/account/auth_by_telno')).toHaveLength(1);
+
+    await loseAnswer('/account/app_user', 'PUT', 'cut');
+    await page.locator('input[name="user_name"]').fill('ヤマダハナコ');
+    const register = page.getByRole('button', { name: '登録する' });
+    await register.click();
+    const ok = await expectDialog(page, jaJP.user_name_signup_error, jaJP.ok_button_text);
+    await shot(page, 'start-faults-cut-name-registration');
+    await ok.click();
+    await waitForRoute(page, '/signup');
+    await register.click();
+    await waitForRoute(page, '/select_pickup');
+    expect(requests.filter((r) => r === 'PUT /cloud/account/app_user')).toHaveLength(2);
+    expect(requests.filter((r) => r === 'GET /app-mngr/v0/urlresolver/app')).toHaveLength(0);
+
+    // At the next start the name counts as registered: no name step again.
+    await page.reload();
+    await waitForRoute(page, '/select_pickup');
   });
 });
