@@ -3,7 +3,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { accountRoutes } from './account_routes';
-import { EventStream, Faults, cardStatusControl, faultReply, lastCode, mailAccountControl, matchPath, pushFromControl, timeControl, undispatchedControl } from './control';
+import { EventStream, Faults, cardStatusControl, faultReply, lastCode, mailAccountControl, matchPath, ordersOf, pushFromControl, timeControl, undispatchedControl } from './control';
 import { dispatchRoutes } from './dispatch_routes';
 import { mapsRoutes, resolverPath, resolverRoutes } from './maps_routes';
 import { giveOrder, putBarredArea, removeBarredArea } from './map_controls';
@@ -166,6 +166,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
         return reply({ areas: world.barredAreas.length });
       }
       if (path === '/orders' && method === 'POST') return reply(giveOrder(world, json()), 201);
+      if (path === '/orders' && method === 'GET') return reply(ordersOf(world, url.searchParams.get('tel_no')));
       if (path === '/redispatch' && method === 'POST') {
         const order = world.dispatch.redispatch(new BodyReader(json()).text('order_id'));
         return reply({ order_id: order.orderId, order_group_id: order.groupId, count_no: order.countNo }, 201);
@@ -209,10 +210,13 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     }
     const { module, path } = split(url.pathname);
     const fault = faults.take(method, url.pathname, path);
-    if (fault?.delayMs) await new Promise((ok) => setTimeout(ok, fault.delayMs));
-    const injected = fault && faultReply(fault);
-    if (injected === 'drop') return req.socket.destroy();
-    if (injected) return send(res, injected, cors);
+    const wait = () => new Promise((ok) => setTimeout(ok, fault?.delayMs));
+    if (fault && !fault.afterAction) {
+      if (fault.delayMs) await wait();
+      const injected = faultReply(fault);
+      if (injected === 'drop') return req.socket.destroy();
+      if (injected) return send(res, injected, cors);
+    }
 
     let reply: Reply;
     try {
@@ -250,6 +254,13 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     }
     world.dispatch.tick();
     log(`[http] ${method} ${url.pathname} ${reply.status}`);
+    if (fault?.afterAction) {
+      // The work is done; the answer is what the fault makes of it.
+      if (fault.delayMs) await wait();
+      const injected = faultReply(fault);
+      if (injected === 'drop') return req.socket.destroy();
+      if (injected) reply = injected;
+    }
     send(res, reply, cors);
   };
 
