@@ -64,13 +64,10 @@ export class UnclearDispatchWatch {
 
   private async _look(): Promise<void> {
     const looking = this._looking;
+    if (looking === null || !this._isMarked(looking)) return this.stop();
     const read = await this.readLists();
-    if (looking === null || this._looking !== looking) return;
-    // A clear answer removed the mark, or a new request replaced it: this look is over.
-    if (this.shared.getUnclearDispatch()?.sentAt !== looking) {
-      this.stop();
-      return;
-    }
+    if (this._looking !== looking) return;
+    if (!this._isMarked(looking)) return this.stop();
     if (read && this.note()) this.offer();
     this._step++;
     if (this._step < UnclearDispatchWatch.delaysMs.length) {
@@ -80,5 +77,10 @@ export class UnclearDispatchWatch {
     this.stop();
     this.shared.setUnclearDispatch(null);
     console.info('Unclear dispatch: the look has ended.');
+  }
+
+  /** Whether the store still holds that mark: a clear answer removes it, a new request replaces it. */
+  private _isMarked(sentAt: number): boolean {
+    return this.shared.getUnclearDispatch()?.sentAt === sentAt;
   }
 }
