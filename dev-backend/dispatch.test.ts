@@ -223,12 +223,15 @@ describe('reservations', () => {
     const list = await b.call('GET', `/cloud/reserve?start_time=${now - 8640000}&card_id=1`, { token });
     const statusOf = (id: string) => list.body.result.find((r: { reserve_id: string }) => r.reserve_id === id)?.order_status;
     expect(statusOf(first.body.result[0].reserve_id)).toBe(0);
-    expect(statusOf(cancelled)).toBe(1);
+    // 3: cancelled by the passenger, listed among the ended entries.
+    expect(statusOf(cancelled)).toBe(3);
     expect(list.body.result[0]).toMatchObject({ order_type: 2, reserve_date: at, count: 1 });
 
     await b.advance(at - now);
     const later = await b.call('GET', `/cloud/reserve?start_time=${now}&card_id=1`, { token });
-    expect(later.body.result.find((r: { reserve_id: string }) => r.reserve_id === first.body.result[0].reserve_id).order_status).toBe(3);
+    // 1: it has become an order, which the order list now holds; the cancelled one stays 3.
+    const laterStatus = (id: string) => later.body.result.find((r: { reserve_id: string }) => r.reserve_id === id)?.order_status;
+    expect([laterStatus(first.body.result[0].reserve_id), laterStatus(cancelled)]).toEqual([1, 3]);
     const orders = await b.call('GET', '/cloud/dispatchmgr/getorderlist?sort=DESC&offset=0&count=50&card_id=1&order_type=2', { token });
     expect(orders.body.result).toContainEqual(expect.objectContaining({ reserve_id: first.body.result[0].reserve_id, order_reserve_date: at }));
   });

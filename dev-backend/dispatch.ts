@@ -31,6 +31,9 @@ export const Status = {
   notDispatched: 304,
 } as const;
 
+/** Statuses of a reservation in the reservation list: the app lists 0 as waiting and 3 as cancelled, and leaves out 1, which has become an order. */
+export const ReserveStatus = { waiting: 0, dispatched: 1, cancelled: 3 } as const;
+
 const ended: number[] = [Status.completed, Status.cancelledByUser, 288, Status.notDispatched];
 
 /** Seconds each step of a ride takes on the clock. */
@@ -100,7 +103,7 @@ export interface Order {
 export interface Reservation {
   reserveId: string;
   accountId: string;
-  /** 0 waiting, 1 cancelled, 3 dispatched. */
+  /** A `ReserveStatus`. */
   status: number;
   reserveDate: number;
   payType: number;
@@ -324,12 +327,12 @@ export class Dispatch {
     if (request.reserveDate <= now) throw new ApiError(400, Code.badParameter, 'reserve_date must lie in the future');
     if (request.reserveDate > now + daysAhead * 86400 + 86400) throw new ApiError(400, Code.badParameter, 'reserve_date is too far ahead');
     const slot = Math.floor(request.reserveDate / slotSeconds);
-    const inSlot = this.reservations.filter((r) => r.status === 0 && Math.floor(r.reserveDate / slotSeconds) === slot).length;
+    const inSlot = this.reservations.filter((r) => r.status === ReserveStatus.waiting && Math.floor(r.reserveDate / slotSeconds) === slot).length;
     if (inSlot >= capacityPerSlot) throw new ApiError(403, Code.reservationFull, 'reservations for this time are full');
     const reservation: Reservation = {
       reserveId: `R${String(this.nextReserve++).padStart(7, '0')}`,
       accountId: account.id,
-      status: 0,
+      status: ReserveStatus.waiting,
       reserveDate: request.reserveDate,
       payType: request.payType,
       count: request.count,
@@ -454,8 +457,8 @@ export class Dispatch {
   cancelReservation(account: Account, reserveId: string): void {
     const r = this.reservations.find((x) => x.reserveId === reserveId && x.accountId === account.id);
     if (!r) throw new ApiError(404, Code.notFound, 'no such reservation');
-    if (r.status !== 0) throw new ApiError(400, Code.notAllowedNow, 'the reservation is no longer waiting');
-    r.status = 1;
+    if (r.status !== ReserveStatus.waiting) throw new ApiError(400, Code.notAllowedNow, 'the reservation is no longer waiting');
+    r.status = ReserveStatus.cancelled;
   }
 
   amountOf(order: Order): number {
@@ -479,9 +482,9 @@ export class Dispatch {
   tick(): void {
     const now = this.clock.now();
     for (const r of this.reservations) {
-      if (r.status !== 0 || r.reserveDate - rideTimes.reservationLead > now) continue;
+      if (r.status !== ReserveStatus.waiting || r.reserveDate - rideTimes.reservationLead > now) continue;
       const account = this.accounts.find(r.accountId);
-      r.status = 3;
+      r.status = ReserveStatus.dispatched;
       if (account) this.startGroup(account, { ...r, reserveDate: r.reserveDate }, Math.max(r.createdAt, r.reserveDate - rideTimes.reservationLead), r.reserveId);
     }
     for (const reply of this.replies.filter((x) => x.at <= now)) {

@@ -1,6 +1,7 @@
 // The chat with the driver and the order history against the stand-in: a line sent and the
 // driver's pushed answer, a line pushed while the chat is closed, the return to the foreground;
-// the history's three blocks, a tap on a finished ride, and a failing order list.
+// the history's three blocks with a reservation cancelled on its detail screen, a tap on a
+// finished ride, and a failing order list.
 
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -199,33 +200,48 @@ describe('chat and history', () => {
     }
   });
 
-  it('history: active order, waiting reservation, then the finished ride and the cancelled order; the ride opens its detail', { timeout: 90_000 }, async () => {
+  it('history: active order, waiting reservation, then the cancelled reservation, the finished ride and the cancelled order; the ride opens its detail', { timeout: 90_000 }, async () => {
     const cancelled = (await control('/orders', { method: 'POST', body: { tel_no: number, status: 272 } })) as { order_id: string };
     await advance(7200);
     const finished = (await control('/orders', { method: 'POST', body: { tel_no: number, status: 256 } })) as { order_id: string };
     await advance(7200);
     const reserveDate = Math.ceil(((await control('/time')) as { now: number }).now / 1800) * 1800 + 86400;
     const { reserveId } = await placeOrder(reserveDate);
+    const { reserveId: dropped } = await placeOrder(reserveDate + 3600);
     const { orderId: active } = await placeOrder();
     await dismissMapDialogs();
 
-    await open('/history');
+    // A reservation cancelled on its detail screen, which then leads to the history.
+    await open('/order_detail', { orderId: dropped });
+    await waitForRoute(page, '/order_detail');
+    await dismissMapDialogs();
+    await page.locator('[data-action="cancel-order"]').click();
+    await page.getByRole('button', { name: 'はい' }).click();
+    await page.getByRole('button', { name: 'OK' }).click();
     await waitForRoute(page, '/history');
     const cards = page.locator('.history-item');
-    await expect.poll(() => cards.count(), { timeout: 10_000 }).toBeGreaterThanOrEqual(4);
+    await expect.poll(() => cards.count(), { timeout: 10_000 }).toBeGreaterThanOrEqual(5);
     await page.waitForFunction(() => !(window as unknown as AppWindow).__app.loadingOverlay.visible);
     const listed = await cards.evaluateAll((items) => items.map((item) => `${(item as HTMLElement).dataset.type} ${(item as HTMLElement).dataset.id}`));
-    // The chat's ride, placed before the cancelled order, has ended since.
-    const closed = [`dispatchEnd ${finished.order_id}`, ...(chatOrderId ? [`dispatchEnd ${chatOrderId}`] : []), `userCanceled ${cancelled.order_id}`];
+    // The ended block, newest first: the cancelled reservation by its reserve date (tomorrow), then
+    // the rides; the chat's ride, placed before the cancelled order, has ended since.
+    const closed = [
+      `reserverCanceled ${dropped}`,
+      `dispatchEnd ${finished.order_id}`,
+      ...(chatOrderId ? [`dispatchEnd ${chatOrderId}`] : []),
+      `userCanceled ${cancelled.order_id}`,
+    ];
     expect(listed).toEqual([`duringDispatch ${active}`, `reservation ${reserveId}`, ...closed]);
-    await expect(cards.nth(2).locator('.history-item-badge').textContent()).resolves.toBe('完了');
+    const badge = (n: number) => cards.nth(n).locator('.history-item-badge').textContent();
+    await expect(Promise.all([badge(1), badge(2), badge(3)])).resolves.toEqual(['予約', '予約キャンセル済み', '完了']);
     await screenShot('history');
 
-    // A cancelled order does not react; the finished ride opens its detail in place of the history.
+    // A cancelled order or reservation does not react; the finished ride opens its detail in place of the history.
     await cards.last().click();
+    await cards.nth(2).click();
     await page.waitForTimeout(300);
     await expect(currentRoute(page)).resolves.toBe('/history');
-    await cards.nth(2).click();
+    await cards.nth(3).click();
     await waitForRoute(page, '/order_detail');
     await expect(page.evaluate(() => (window as unknown as AppWindow).__app.navigator.parameters)).resolves.toEqual({ orderId: finished.order_id, fromHistory: '1' });
     await expect(stack()).resolves.toEqual(['/select_pickup', '/order_detail']);

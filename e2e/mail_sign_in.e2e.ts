@@ -1,6 +1,7 @@
 // Sign-in by e-mail against the stand-in: the demo account on "/login" after a wrong password;
-// a password reset with the mailed code after a wrong one, and a restart that signs in with
-// the new password; no typed password or code ever reaches the browser console.
+// a password reset with the mailed code after a wrong one, its code screen showing a long
+// address whole, and a restart that signs in with the new password; no typed password or code
+// ever reaches the browser console.
 
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -49,6 +50,25 @@ async function toLogin(page: Page) {
 const onScreen = (page: Page, screen: string) => page.locator(`[data-screen="${screen}"]`);
 const loginButton = (page: Page) => onScreen(page, 'login').getByRole('button', { name: jaJP.login });
 
+/**
+ * How far the screen's boxes and the text in them reach past the right edge of the window
+ * (0 when nothing does); text is measured by its own lines, not its element's box.
+ */
+function pastRightEdge(page: Page, screen: string): Promise<number> {
+  return page.evaluate((name) => {
+    const root = document.querySelector(`[data-screen="${name}"]`)!;
+    let right = 0;
+    for (const element of [root, ...root.querySelectorAll('*')]) right = Math.max(right, element.getBoundingClientRect().right);
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      for (const rect of range.getClientRects()) right = Math.max(right, rect.right);
+    }
+    return Math.max(0, right - window.innerWidth);
+  }, screen);
+}
+
 function expectNoSecret(lines: string[], secrets: string[]) {
   const text = lines.join('\n');
   expect(lines.length).toBeGreaterThan(0);
@@ -96,7 +116,8 @@ describe('(b) password reset', () => {
   let browser: Browser;
   let page: Page;
   let lines: string[];
-  const account = { mail: `reset${Date.now()}@example.com`, password: 'before123' };
+  // 52 characters: an address longer than the code screen's line.
+  const account = { mail: `reset${Date.now()}averylongpassengername@example.com`, password: 'before123' };
   const newPassword = 'after4567';
   const codes: string[] = [];
 
@@ -131,7 +152,12 @@ describe('(b) password reset', () => {
     await expect(form.locator('.error-message-bar p').count()).resolves.toBe(0);
     await confirm.click();
     await waitForRoute(page, '/pin_code_mail_reset_password');
-    await expect(page.locator('[data-screen="pin_code_mail_reset_password"] .account-lead').innerText()).resolves.toContain(account.mail);
+    // The address is broken where it must be, so it is read whole within the screen.
+    expect(account.mail).toHaveLength(52);
+    const lead = await page.locator('[data-screen="pin_code_mail_reset_password"] .account-lead').innerText();
+    expect(lead.replace(/\n/g, '')).toContain(account.mail);
+    await expect(pastRightEdge(page, 'pin_code_mail_reset_password')).resolves.toBe(0);
+    await expect(page.evaluate(() => document.documentElement.scrollWidth)).resolves.toBe(390);
     await shot(page, 'mail-reset-password-code');
 
     const { code } = (await control(`/codes?to=${account.mail}`)) as { code: string };

@@ -46,7 +46,7 @@ describe('start-up faults', () => {
     await browser?.close();
   });
 
-  it('a persistent 401 on a load ends in the network-error dialog after one logout, and sends nothing until retried', async () => {
+  it('a persistent 401 on a load ends in the network-error dialog after two restarts, and sends nothing until retried', async () => {
     const path = '/dispatchmgr/getorderlist';
     const given = 1000;
     await addFault({ path, method: 'GET', status: 401, count: given });
@@ -54,11 +54,12 @@ describe('start-up faults', () => {
     const retry = await expectDialog(page, jaJP.dialog_network_error_title, jaJP.retry_button_text);
     await expect(currentRoute(page)).resolves.toBe('/default');
     await shot(page, 'start-faults-persistent-401');
-    // The first chain and the one its logout started; then nothing more.
-    expect(await metBy(path, given)).toBe(2);
+    // The first chain and the two its logouts started; then nothing more.
+    expect(await metBy(path, given)).toBe(3);
     await page.waitForTimeout(3_000);
-    expect(await metBy(path, given)).toBe(2);
+    expect(await metBy(path, given)).toBe(3);
 
+    // The retry runs the chain once; its logout falls within the minute of the two restarts.
     await retry.click();
     await expectDialog(page, jaJP.dialog_network_error_title, jaJP.retry_button_text);
     expect(await metBy(path, given)).toBe(4);

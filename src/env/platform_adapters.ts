@@ -5,6 +5,9 @@ import { Capacitor } from '@capacitor/core';
 import { setAppLifecycle } from '../platform/app_lifecycle/app_lifecycle';
 import { CapacitorAppLifecycle } from '../platform/app_lifecycle/capacitor_app_lifecycle';
 import { WebAppLifecycle } from '../platform/app_lifecycle/web_app_lifecycle';
+import { CapacitorSoftKeyboard } from '../platform/keyboard/capacitor_soft_keyboard';
+import { setSoftKeyboard } from '../platform/keyboard/soft_keyboard';
+import { WebSoftKeyboard } from '../platform/keyboard/web_soft_keyboard';
 import { setMapFacilityLoader } from '../platform/map/map_facility';
 import { LazyLocalNotifications } from '../platform/local_notifications/lazy_local_notifications';
 import { setLocalNotifications } from '../platform/local_notifications/local_notifications';
@@ -26,6 +29,7 @@ export function installPlatformAdapters(): void {
   setSplashScreen(new CapacitorSplashScreen());
   setAppLifecycle(native ? new CapacitorAppLifecycle() : new WebAppLifecycle());
   setUrlLauncher(native ? new CapacitorUrlLauncher() : new WebUrlLauncher());
+  setSoftKeyboard(native ? new CapacitorSoftKeyboard() : new WebSoftKeyboard());
   // The web page adapters load with the first page shown; only the device's can hold a navigation.
   setWebViewFacility(
     new LazyWebViewFacility(native, async () =>

@@ -3,6 +3,9 @@ import { loadingOverlay } from '../framework/loading_overlay';
 import { FakeAssetImageLoader } from '../platform/asset_image/asset_image_loader';
 import { FakeKeyValueStore } from '../platform/device_store/fake_key_value_store';
 import { FakeKeyStore } from '../platform/key_store/fake_key_store';
+import { FakeSoftKeyboard } from '../platform/keyboard/fake_soft_keyboard';
+import { setSoftKeyboard } from '../platform/keyboard/soft_keyboard';
+import { WebSoftKeyboard } from '../platform/keyboard/web_soft_keyboard';
 import { Utility } from './utility';
 
 afterEach(() => {
@@ -178,24 +181,30 @@ describe('Utility coordinates', () => {
     expect(() => Utility.hideKeyboard()).not.toThrow();
   });
 
-  it('hideKeyboard takes the focus from a field inside the context only', () => {
+  it('hideKeyboard takes the focus from a field inside the context only, and closes the keyboard each time it does', async () => {
     const field = { tagName: 'INPUT', blur: vi.fn() };
     vi.stubGlobal('document', { activeElement: field });
+    const keyboard = new FakeSoftKeyboard();
+    setSoftKeyboard(keyboard);
     try {
       const holding = { contains: (el: unknown) => el === field } as unknown as Element;
       const elsewhere = { contains: () => false } as unknown as Element;
       Utility.hideKeyboard(elsewhere);
-      expect(field.blur).not.toHaveBeenCalled();
+      expect([field.blur.mock.calls.length, keyboard.hides]).toEqual([0, 0]);
       Utility.hideKeyboard(holding);
-      expect(field.blur).toHaveBeenCalledOnce();
+      expect([field.blur.mock.calls.length, keyboard.hides]).toEqual([1, 1]);
+      // A keyboard that fails to close is no error of the caller's.
+      keyboard.failure = new Error('not implemented');
       Utility.hideKeyboard();
-      expect(field.blur).toHaveBeenCalledTimes(2);
+      await Promise.resolve();
+      expect([field.blur.mock.calls.length, keyboard.hides]).toEqual([2, 2]);
       // A focused button keeps its focus: no keyboard is open.
       const button = { tagName: 'BUTTON', blur: vi.fn() };
       vi.stubGlobal('document', { activeElement: button });
       Utility.hideKeyboard();
-      expect(button.blur).not.toHaveBeenCalled();
+      expect([button.blur.mock.calls.length, keyboard.hides]).toEqual([0, 2]);
     } finally {
+      setSoftKeyboard(new WebSoftKeyboard());
       vi.unstubAllGlobals();
     }
   });

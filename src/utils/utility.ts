@@ -7,6 +7,7 @@ import { createDeviceStore } from '../platform/device_store/indexed_db_key_value
 import type { KeyValueStore } from '../platform/device_store/key_value_store';
 import { createPlatformKeyStore } from '../platform/key_store/create_key_store';
 import type { KeyStore } from '../platform/key_store/key_store';
+import { softKeyboard } from '../platform/keyboard/soft_keyboard';
 import { StoredValueCipher } from './cipher';
 import { mapPoint, type LatLng, type LatLngBounds } from './lat_lng';
 import { FormatError, parseDouble, textOf } from './number_reading';
@@ -162,7 +163,7 @@ export class Utility {
   // Keyboard
 
   /**
-   * Removes the focus from the text field that has it (the keyboard closes); with a
+   * Removes the focus from the text field that has it and closes the on-screen keyboard; with a
    * `context`, only from a field inside it.
    */
   static hideKeyboard(context?: Element | null): void {
@@ -171,6 +172,10 @@ export class Utility {
     if (!active || !('blur' in active) || !['INPUT', 'TEXTAREA'].includes(active.tagName)) return;
     if (context && !context.contains(active)) return;
     (active as HTMLElement).blur();
+    // The focus is gone either way; a keyboard that refuses to close stays as the system keeps it.
+    softKeyboard()
+      .hide()
+      .catch(() => {});
   }
 
   // Device store

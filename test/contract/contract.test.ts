@@ -596,7 +596,7 @@ describe('the app against the stand-in backend', () => {
     expect(shared.historyOrderList.getOrderData(ride.orderId)?.reviewCrew).toBe(1);
   });
 
-  it('reserves a ride for later, lists it and cancels it', async () => {
+  it('reserves a ride for later, lists it and cancels it, after which it is listed as cancelled', async () => {
     const order = composeOrder(1, station, korakuen);
     order.reserveDate = await reservationTime(2);
     order.count = 2;
@@ -615,9 +615,11 @@ describe('the app against the stand-in backend', () => {
     expect(shared.reserveOrderList.getReserveOrderData(sent.reserveId)?.pickup).toMatchObject({ lat: station.lat, lng: station.lng });
     expect(shared.reserveOrderList.getWaitingForListSize()).toBe(1);
 
+    // Cancelled, it stays in the list with the status the history shows as a cancelled reservation.
     await statusOf(new ReserveCancelCommand(sent.reserveId));
     await readReservations();
-    expect(shared.reserveOrderList.getReserveOrderData(sent.reserveId)).toBeNull();
+    expect(shared.reserveOrderList.getReserveOrderData(sent.reserveId)?.orderStatus).toBe(3);
+    expect(shared.reserveOrderList.getWaitingForListSize()).toBe(0);
   });
 
   it('registers an e-mail address with the temporary token, then a card through the card page, pays by card and removes it', async () => {

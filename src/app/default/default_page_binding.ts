@@ -6,7 +6,7 @@ import { LogoutRestartGuard } from './logout_restart_guard';
 
 export class DefaultPageBinding implements Bindings {
   dependencies(): void {
-    // Outlives the page: it remembers a logout's chain across the map that chain opens.
+    // Outlives the page: it counts the chains of logouts across the maps those chains open.
     if (!registry.isRegistered(LogoutRestartGuard)) registry.put(LogoutRestartGuard, new LogoutRestartGuard(), PERMANENT);
     registry.put(DefaultPageController, new DefaultPageController(registry.find(GpsLocationService)));
   }

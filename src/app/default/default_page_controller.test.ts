@@ -17,7 +17,7 @@ import { enciphered, prepareCipher, resolveAddresses, routeNames, setUpApp, tear
 import { DefaultPageBinding } from './default_page_binding';
 import { DefaultPageController } from './default_page_controller';
 import { notificationScreens } from './notification_screens';
-import { LogoutRestartGuard, type PassengerInput } from './logout_restart_guard';
+import { LogoutRestartGuard } from './logout_restart_guard';
 
 const tel = '09012345678';
 const telUser = () => ({ tel_authed: true, phone_number: enciphered(tel), password: enciphered('pw0123456789'), user_name: enciphered('タロウ') });
@@ -103,25 +103,12 @@ describe('start page', () => {
 });
 
 describe('a 401 that keeps coming', () => {
-  class FakeInput implements PassengerInput {
-    listener: (() => void) | null = null;
-    watch(onAction: () => void) {
-      this.listener = onAction;
-      return () => (this.listener = null);
-    }
-    tap() {
-      this.listener?.();
-    }
-  }
-
-  let input: FakeInput;
   const orderList = 'GET /cloud/dispatchmgr/getorderlist';
   const signIns = () => app.backend.count('POST /cloud/account/auth_by_telno');
 
   beforeEach(() => {
     vi.useFakeTimers();
-    input = new FakeInput();
-    registry.put(LogoutRestartGuard, new LogoutRestartGuard(input), PERMANENT);
+    registry.put(LogoutRestartGuard, new LogoutRestartGuard(), PERMANENT);
   });
 
   afterEach(() => vi.useRealTimers());
@@ -136,34 +123,45 @@ describe('a 401 that keeps coming', () => {
     expect(routeNames()).toEqual(['/default']);
   }
 
-  it('on a load: one logout runs the chain again, the next one waits for the retry, which runs it again', async () => {
+  it('on a load: the logout runs the chain and one more, the next waits for the retry, which runs it once', async () => {
     app.backend.on(orderList, errorAnswer(401));
     void navigator.offAllNamed('/default');
     await expectWaitingForRetry();
-    expect([app.backend.count(orderList), signIns(), app.backend.count('GET /resolver/app')]).toEqual([2, 2, 2]);
-    expect(input.listener).not.toBeNull();
+    // The first start, then the two restarts.
+    expect([app.backend.count(orderList), signIns(), app.backend.count('GET /resolver/app')]).toEqual([3, 3, 3]);
 
     topDialog()!.confirm();
     await expectWaitingForRetry();
     expect([app.backend.count(orderList), signIns()]).toEqual([4, 4]);
   });
 
-  it('after the map has opened, a second logout with no passenger action waits; one after an action signs in again', async () => {
+  it('from the map: two restarts within a minute whatever the passenger does, then the dialog; a minute later restarts come again', async () => {
     const userCommand = () => registry.find(ApiService).request(new AppUserCommand());
+    const restarted = (count: number) => until(() => routeNames()[0] === '/select_pickup' && signIns() === count);
     app.backend.on('GET /cloud/account/app_user', errorAnswer(401));
     resolveAddresses(app.shared);
     void navigator.offAllNamed('/select_pickup');
     await userCommand();
-    await until(() => routeNames()[0] === '/select_pickup' && signIns() === 1);
-
-    input.tap();
-    expect(input.listener).toBeNull();
+    await restarted(1);
+    // Taps and keys were once what let the next logout restart; they count for nothing now.
+    globalThis.document?.dispatchEvent(new Event('pointerdown'));
+    await vi.advanceTimersByTimeAsync(20_000);
     await userCommand();
-    await until(() => routeNames()[0] === '/select_pickup' && signIns() === 2);
-
+    await restarted(2);
     await userCommand();
     await expectWaitingForRetry();
     expect(signIns()).toBe(2);
+
+    await vi.advanceTimersByTimeAsync(60_000);
+    topDialog()!.confirm();
+    await restarted(3);
+    await userCommand();
+    await restarted(4);
+    await userCommand();
+    await restarted(5);
+    await userCommand();
+    await expectWaitingForRetry();
+    expect(signIns()).toBe(5);
   });
 
   it('a sign-in answer without a token is a failed sign-in: the retry dialog, no loads', async () => {

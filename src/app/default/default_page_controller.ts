@@ -70,17 +70,13 @@ export class DefaultPageController implements Lifecycle, ChainOwner {
     }
     const guard = registry.isRegistered(LogoutRestartGuard) ? registry.find(LogoutRestartGuard) : null;
     const chain = new InitBefore(this);
-    if (guard?.restartPending) {
-      // The session ended again with no passenger action since the last logout's chain: the
-      // same answer would come back, so nothing is sent until the passenger asks for it.
+    if (guard && !guard.mayRestart()) {
+      // The session has ended again and again within a minute: the same answer would come
+      // back, so nothing is sent until the passenger asks for it.
       console.error('The session ended again right after signing in; waiting for the retry.');
-      chain.showRetryDialog(() => {
-        guard.passengerActed();
-        return chain.execute();
-      });
+      chain.showRetryDialog(() => chain.execute());
       return;
     }
-    guard?.logoutChainStarted();
     await chain.execute();
   }
 }

@@ -1,5 +1,6 @@
 // The sign-ins of the start-up chain with the stored credentials.
 
+import { takeActionNotDone } from '../../shared/net/action_not_done';
 import { WebApiError } from '../../shared/net/exception';
 import { describeError, httpCodeOf } from '../common/error_detail';
 import { sendMailSignIn } from '../login/mail_sign_in';
@@ -58,6 +59,8 @@ export class InitAuth extends InitBase {
   /** Erases the device store and the session, then starts the whole chain again. */
   _cleanCachedData(): void {
     this.sharedService.clearLocalCache();
+    // An action of the erased account is not told to whoever signs in next.
+    takeActionNotDone();
     void this.restart();
   }
 

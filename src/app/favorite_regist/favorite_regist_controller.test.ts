@@ -6,7 +6,8 @@ import { navigator } from '../../framework/navigator';
 import { registry } from '../../framework/registry';
 import { FakeMapFacility, type FakeMapView } from '../../platform/map/fake_map_facility';
 import { Constants } from '../../utils/constants';
-import type { FakeAnswer, FakeRequest } from '../common/fake_backend';
+import { errorAnswer, type FakeAnswer, type FakeRequest } from '../common/fake_backend';
+import { takeActionNotDone } from '../../shared/net/action_not_done';
 import { appRoutes, openDialogCount, prepareCipher, resolveAddresses, routeNames, setUpApp, tearDownApp, topDialog, type TestApp } from '../common/screen_test_support';
 import { FavoriteBindings } from '../favorite/favorite_bindings';
 import { FavoriteController } from '../favorite/favorite_controller';
@@ -133,6 +134,15 @@ describe('the start', () => {
 });
 
 describe('the address check', () => {
+  it('a 401 on it ends the session and leaves the network-error text for the map', async () => {
+    start();
+    takeActionNotDone();
+    const { map } = openRegist();
+    app.backend.on(judgeRoute, errorAnswer(401));
+    await restAt(map, station);
+    expect(takeActionNotDone()).toEqual({ title: 'dialog_network_error_title', message: 'dialog_network_error_context' });
+  });
+
   it('asks once, 1 s after each rest, and shows the card; a move hides it', async () => {
     start();
     const { state, map } = openRegist();

@@ -12,6 +12,7 @@ import { AddressValidJudgeCommand } from '../../shared/api/request/address_valid
 import { AddressValidJudgeAnalysis } from '../../shared/api/response/address_valid_judge_analysis';
 import { Address } from '../../shared/data/address';
 import { Favorite } from '../../shared/data/favorite';
+import { requestNotDone } from '../../shared/net/action_not_done';
 import { ApiService } from '../../shared/net/api_service';
 import { SharedService } from '../../shared/shared_service';
 import { showCenterTipsAlter } from '../../shared/widget/center_tips_alter_widget';
@@ -191,7 +192,7 @@ export class FavoriteRegistController implements Lifecycle {
 
   private async _getMapCenterAddress(center: LatLng): Promise<Address> {
     const address = new Address();
-    const response = await this.apiService.request(new AddressValidJudgeCommand(String(center.lat), String(center.lng)), { showLoading: false });
+    const response = await this.apiService.request(new AddressValidJudgeCommand(String(center.lat), String(center.lng), requestNotDone), { showLoading: false });
     AddressValidJudgeAnalysis.analysisData(address, response?.data);
     return address;
   }

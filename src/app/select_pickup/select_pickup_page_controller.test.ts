@@ -12,6 +12,7 @@ import { ReserveOrder } from '../../shared/data/reserve_order';
 import { UnclearDispatch } from '../../shared/data/unclear_dispatch';
 import { GpsLocation } from '../../shared/data/gps_location';
 import { GpsLocationService } from '../../shared/gps_location_service';
+import { cancelNotDone, noteActionNotDone, takeActionNotDone } from '../../shared/net/action_not_done';
 import { ApiService } from '../../shared/net/api_service';
 import { TokenUpdateService } from '../../shared/token_update_service';
 import type { CustomDateTimePickerProps } from '../../shared/widget/custom_date_time_picker';
@@ -609,6 +610,20 @@ describe('the check for an order under way', () => {
     expect(routeNames()).toEqual(['/select_pickup', '/history']);
     await vi.advanceTimersByTimeAsync(1000);
     expect(openDialogCount()).toBe(0);
+  });
+
+  it('after a 401 cut off an action, its failure message comes first, once; the in-order question follows its OK', async () => {
+    holdOrders(48);
+    noteActionNotDone(cancelNotDone);
+    await openScreen();
+    expect(topDialog()).toMatchObject({ title: 'キャンセルできませんでした', content: '注文一覧を更新します。確認してください。', confirmText: 'OK', barrierDismissible: false });
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(openDialogCount()).toBe(1);
+    topDialog()!.confirm();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(topDialog()?.title).toBe(inOrderTitle);
+    topDialog()!.cancel();
+    expect(takeActionNotDone()).toBeNull();
   });
 
   it('"いいえ" brings the news 300 ms later; their confirm marks them seen and opens the news', async () => {

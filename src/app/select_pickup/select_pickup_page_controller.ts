@@ -27,6 +27,7 @@ import { FlatRateServiceItem } from '../../shared/data/flat_rate_service_list';
 import type { NearestTaxiInfo } from '../../shared/data/nearest_taxi_info';
 import type { ProhibitedArea } from '../../shared/data/prohibited_area';
 import { GpsLocationService } from '../../shared/gps_location_service';
+import { takeActionNotDone } from '../../shared/net/action_not_done';
 import { ApiService } from '../../shared/net/api_service';
 import { SharedService } from '../../shared/shared_service';
 import { TokenUpdateService } from '../../shared/token_update_service';
@@ -154,10 +155,22 @@ export class SelectPickupPageController implements Lifecycle {
 
   onReady(): void {
     this.sharedService.hasNewNews = this._hasNewNews();
-    this._inOrderCheckTimerStart(false, { isShowNews: true });
+    this._tellActionNotDone(() => this._inOrderCheckTimerStart(false, { isShowNews: true }));
     this._dispatchWatch.start();
     this._initialMessageFromFcm();
     this._startUpdateProhibitedAreasTimer();
+  }
+
+  /** When a 401 logout cut off a passenger's action, its failure message comes first; then `next`. */
+  private _tellActionNotDone(next: () => void): void {
+    const notice = takeActionNotDone();
+    if (!notice) return next();
+    void showCenterTipsAlter({
+      title: tr(notice.title),
+      content: notice.message === undefined ? undefined : tr(notice.message),
+      confirmText: tr('ok_button_text'),
+      confirmCallback: () => {},
+    }).finally(next);
   }
 
   onMapCreated(controller: MapView): void {

@@ -1,4 +1,5 @@
 import { Constants } from '../../utils/constants';
+import type { NotDoneNotice } from './action_not_done';
 import { apiSession } from './api_session';
 
 export enum RequestType {
@@ -27,6 +28,8 @@ export abstract class ApiCommand {
   readonly resolverEndpoint: string;
   /** The telephone and e-mail sign-in requests say true: their 401 is no logout, their success releases the logout latch. */
   readonly isSignInRequest: boolean = false;
+  /** A passenger's action says what the map tells when a 401 logout cut it off; none by default. */
+  readonly notDoneNotice: NotDoneNotice | null = null;
 
   constructor() {
     const session = apiSession();

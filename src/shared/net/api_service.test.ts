@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constants } from '../../utils/constants';
 import { AuthByMailCommand } from '../api/request/auth_by_mail_command';
 import { AuthByTelNoCommand } from '../api/request/auth_by_tel_no_command';
+import { takeActionNotDone, type NotDoneNotice } from './action_not_done';
 import { ApiCommand, RequestType, type BodyParameter } from './api_command';
 import { setApiSession, type ApiSession } from './api_session';
 import { ApiService, releaseLogoutLatch } from './api_service';
@@ -383,6 +384,28 @@ describe('the 401 rule', () => {
     await vi.advanceTimersByTimeAsync(500);
     expect(nav.routes).toEqual([]);
     expect(session.cleared).toBe(0);
+  });
+
+  it('a 401 on a passenger\'s action keeps its notice for the map, the first of several, once; other failures keep none', async () => {
+    vi.useFakeTimers();
+    takeActionNotDone();
+    class ActionCommand extends TestCommand {
+      constructor(override readonly notDoneNotice: NotDoneNotice) {
+        super('/notify/customer', RequestType.post);
+      }
+    }
+    answers = [{ status: 500, body: {} }];
+    await expect(new ApiService().request(new ActionCommand({ title: 'a' }))).rejects.toBeInstanceOf(WebApiError);
+    answers = [new TypeError('Failed to fetch')];
+    await expect(new ApiService().request(new ActionCommand({ title: 'a' }))).rejects.toBeInstanceOf(HttpClientError);
+    expect(takeActionNotDone()).toBeNull();
+
+    answers = [{ status: 401, body: {} }];
+    await new ApiService().request(new TestCommand());
+    await new ApiService().request(new ActionCommand({ title: 'first' }));
+    await new ApiService().request(new ActionCommand({ title: 'second' }));
+    expect(takeActionNotDone()).toEqual({ title: 'first' });
+    expect(takeActionNotDone()).toBeNull();
   });
 
   it('other error statuses are raised, not consumed', async () => {

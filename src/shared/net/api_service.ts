@@ -1,6 +1,7 @@
 import { navigator } from '../../framework/navigator';
 import { Constants } from '../../utils/constants';
 import { Utility } from '../../utils/utility';
+import { noteActionNotDone } from './action_not_done';
 import { RequestType, type ApiCommand } from './api_command';
 import { apiSession } from './api_session';
 import { WebApiError } from './exception';
@@ -117,13 +118,14 @@ export class ApiService {
 
   /**
    * The 401 rule: a 401 on any request but a sign-in ends the session once, 100 ms later;
-   * further 401 answers are consumed until a sign-in succeeds. Answers whether it consumed
-   * the error.
+   * further 401 answers are consumed until a sign-in succeeds. A passenger's action cut off
+   * this way leaves its notice for the map. Answers whether it consumed the error.
    */
   onAccessTokenTimeout(command: ApiCommand, error: WebApiError): boolean {
     const status = error.response?.status ?? 500;
     if (status !== 401) return false;
     if (command.isSignInRequest) return false;
+    noteActionNotDone(command.notDoneNotice);
     if (logoutLatch === null) startLogout();
     return true;
   }

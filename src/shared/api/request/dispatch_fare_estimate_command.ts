@@ -1,3 +1,4 @@
+import { requestNotDone } from '../../net/action_not_done';
 import { ApiCommand, RequestType, type BodyParameter } from '../../net/api_command';
 import type { LocationData } from '../../data/dispatch_order';
 
@@ -5,6 +6,8 @@ type Place = Pick<LocationData, 'lat' | 'lng'>;
 
 /** Estimates the fare from the pickup to the destination. */
 export class DispatchFareEstimateCommand extends ApiCommand {
+  override readonly notDoneNotice = requestNotDone;
+
   constructor(
     readonly pickup: Place,
     readonly destination: Place,

@@ -1,3 +1,4 @@
+import type { NotDoneNotice } from '../../net/action_not_done';
 import { ApiCommand, RequestType, type BodyParameter } from '../../net/api_command';
 import type { Evaluation } from '../../data/order_evaluation';
 
@@ -6,6 +7,8 @@ const freeInputLine = '・ご意見ご感想(自由入力部分)';
 
 /** Sends the passenger's questionnaire answers for an order. */
 export class DispatchQuestionnaireCommand extends ApiCommand {
+  override readonly notDoneNotice: NotDoneNotice = { title: 'dispatch_screen_driver_information_review_failure' };
+
   constructor(readonly evaluation: Evaluation) {
     super();
   }

@@ -1,7 +1,10 @@
+import type { NotDoneNotice } from '../../net/action_not_done';
 import { ApiCommand, RequestType, type BodyParameter } from '../../net/api_command';
 
 /** Replaces a registered card with the token the card registration page returned. */
 export class PaymentCardUpdateCommand extends ApiCommand {
+  override readonly notDoneNotice: NotDoneNotice = { title: 'credit_change_error' };
+
   constructor(
     readonly cardToken: string,
     readonly cardId: string,

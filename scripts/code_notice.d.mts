@@ -1,0 +1,1 @@
+export function codeNotice(line: string, options?: { colour?: boolean }): string;
