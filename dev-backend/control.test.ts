@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { TestBackend } from './test_support';
+import { TestBackend, apiKey } from './test_support';
 
 const b = new TestBackend();
 let token = '';
@@ -66,6 +66,39 @@ describe('fault injection', () => {
     await b.call('DELETE', '/__control/faults');
     expect((await b.call('PUT', '/cloud/reserve/cancel/R1', { token })).body.message).toBe('no such reservation');
     expect((await b.call('GET', '/__control/faults')).body.faults).toEqual([]);
+  });
+
+  it('after the action: the order is placed and its answer lost, late or replaced; without it nothing is placed', async () => {
+    const tel = '07011112222';
+    const passenger = await b.telephonePassenger(tel);
+    const held = async () => ((await b.call('GET', `/__control/orders?tel_no=${tel}`)).body.orders as unknown[]).length;
+    const body = { order_type: 2, pay_type: 0, location: [{ type: 0, lat: 34.66654, lng: 133.91807 }], count: 1 };
+    const dispatch = () =>
+      fetch(`${b.url}/cloud/dispatchmgr/dispatch`, {
+        method: 'POST',
+        headers: { 'x-api-key': apiKey, Authorization: `Bearer ${passenger}`, 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    const path = '/dispatchmgr/dispatch';
+    await fault([
+      { path, method: 'POST', drop: true },
+      { path, method: 'POST', drop: true, afterAction: true },
+    ]);
+    await expect(dispatch()).rejects.toThrow();
+    expect(await held()).toBe(0);
+    await expect(dispatch()).rejects.toThrow();
+    expect(await held()).toBe(1);
+
+    await fault({ path, method: 'POST', delayMs: 300, afterAction: true });
+    const late = dispatch();
+    await new Promise((ok) => setTimeout(ok, 100));
+    expect(await held()).toBe(2);
+    expect((await late).status).toBe(200);
+
+    await fault({ path, method: 'POST', status: 500, afterAction: true });
+    expect((await dispatch()).status).toBe(500);
+    expect(await held()).toBe(3);
+    expect((await b.call('GET', '/__control/orders?tel_no=07099990000')).status).toBe(404);
   });
 
   it.each([

@@ -22,8 +22,14 @@ export interface Fault {
   malformed?: boolean;
   /** Send an envelope whose "result" is lists nested this deep (written as text: too deep to stringify). */
   nestDepth?: number;
-  /** Close the connection without an answer. */
+  /** Close the connection without an answer (before the backend does anything, unless `afterAction`). */
   drop?: boolean;
+  /**
+   * The backend does the request's work first, then the fault meets its answer: with `drop` the
+   * answer is lost, with `delayMs` it comes late, with a status, body, `malformed` or `nestDepth`
+   * it is replaced. Without it the fault stands in for the backend, which does nothing.
+   */
+  afterAction?: boolean;
 }
 
 const maxNestDepth = 1_000_000;
@@ -60,6 +66,7 @@ export class Faults {
       malformed: b.raw.malformed === true,
       nestDepth: optionalInt('nestDepth'),
       drop: b.raw.drop === true,
+      afterAction: b.raw.afterAction === true,
     };
     if (fault.count < 1) throw badParameter('count', 'must be 1 or more');
     if (fault.nestDepth !== undefined && (fault.nestDepth < 1 || fault.nestDepth > maxNestDepth)) {
@@ -93,7 +100,7 @@ export class Faults {
   }
 }
 
-/** The answer a fault gives in place of the normal one, or none when it only delays. */
+/** The answer a fault gives in place of the normal one, or none when it only delays; "drop" closes the connection. */
 export function faultReply(f: Fault): Reply | 'drop' | undefined {
   if (f.drop) return 'drop';
   if (f.malformed) return { status: f.status ?? 200, text: '{"code":0,"message":"","result":[{"order_id":', contentType: 'application/json' };
@@ -200,6 +207,18 @@ export function mailAccountControl(world: World, raw: unknown): { id: string; em
   if (world.accounts.byMail(email)) throw new ApiError(409, Code.alreadyRegistered, 'email is already registered');
   const account = world.accounts.create({ name, nameKana: name, email, emailPassword: password, telConfirmed: true });
   return { id: account.id, email: account.email };
+}
+
+/** GET /__control/orders?tel_no=: the passenger's orders and reservations as the stand-in holds them. */
+export function ordersOf(world: World, telNo: string | null) {
+  if (!telNo) throw badParameter('tel_no');
+  const account = world.accounts.byTel(telNo);
+  if (!account) throw new ApiError(404, Code.notFound, 'no passenger with this telephone number');
+  const now = world.clock.now();
+  return {
+    orders: world.dispatch.ordersOf(account).map((o) => ({ order_id: o.orderId, order_group_id: o.groupId, status: world.dispatch.statusAt(o, now) })),
+    reservations: world.dispatch.reservationsOf(account).map((r) => ({ reserve_id: r.reserveId, status: r.status })),
+  };
 }
 
 export function lastCode(world: World, to: string | null) {

@@ -22,9 +22,9 @@
  * Demo passenger (e-mail sign-in): demo@example.com / demo1234. Test card number: 4111 1111 1111 1111.
  *
  * Test mode (/__control/, JSON bodies):
- *   POST   /__control/faults     {path, method?, count?, status?, code?, message?, body?, delayMs?, malformed?, drop?} (or a list)
- *   GET    /__control/faults     pending faults;  DELETE /__control/faults  clears them (and the lost answers)
- *   POST   /__control/lost_answers {path, method?, count?, how: "drop"|"cut"} (or a list)  the request is handled, then its answer is lost
+ *   POST   /__control/faults     {path, method?, count?, status?, code?, message?, body?, delayMs?, malformed?, nestDepth?, drop?, afterAction?} (or a list)
+ *                         afterAction: the request is handled first, then the fault meets its answer (lost, late or replaced)
+ *   GET    /__control/faults     pending faults;  DELETE /__control/faults  clears them
  *   GET    /__control/codes?to=09012345678       {to, code, purpose, sent_at} of the last code sent there
  *   POST   /__control/accounts   {email, password, name?}  a confirmed e-mail passenger
  *   GET    /__control/time       {now, scale};   POST /__control/time {advance?: seconds, set?: unix seconds, scale?}

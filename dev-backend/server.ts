@@ -3,8 +3,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { accountRoutes } from './account_routes';
-import { LostAnswers, lostReply } from './lost_answers';
-import { EventStream, Faults, cardStatusControl, faultReply, lastCode, mailAccountControl, matchPath, pushFromControl, timeControl, undispatchedControl } from './control';
+import { EventStream, Faults, cardStatusControl, faultReply, lastCode, mailAccountControl, matchPath, ordersOf, pushFromControl, timeControl, undispatchedControl } from './control';
 import { dispatchRoutes } from './dispatch_routes';
 import { mapsRoutes, resolverPath, resolverRoutes } from './maps_routes';
 import { giveOrder, putBarredArea, removeBarredArea } from './map_controls';
@@ -97,7 +96,6 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   const log = options.log ?? ((line: string) => console.log(line));
   let world = new World({ ...options, log });
   const faults = new Faults();
-  const lostAnswers = new LostAnswers();
   const events = new EventStream();
   let unsubscribe = world.push.subscribe((m) => events.send(m));
   let baseUrl = '';
@@ -151,12 +149,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
         const added = (Array.isArray(body) ? body : [body]).map((f) => faults.add(f));
         return reply({ faults: added }, 201);
       }
-      if (path === '/lost_answers' && method === 'POST') {
-        const body = json();
-        return reply({ lost_answers: (Array.isArray(body) ? body : [body]).map((l) => lostAnswers.add(l)) }, 201);
-      }
       if (path === '/faults' && method === 'DELETE') {
-        lostAnswers.clear();
         faults.clear();
         return reply({ faults: [] });
       }
@@ -173,6 +166,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
         return reply({ areas: world.barredAreas.length });
       }
       if (path === '/orders' && method === 'POST') return reply(giveOrder(world, json()), 201);
+      if (path === '/orders' && method === 'GET') return reply(ordersOf(world, url.searchParams.get('tel_no')));
       if (path === '/redispatch' && method === 'POST') {
         const order = world.dispatch.redispatch(new BodyReader(json()).text('order_id'));
         return reply({ order_id: order.orderId, order_group_id: order.groupId, count_no: order.countNo }, 201);
@@ -182,7 +176,6 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
         world = new World({ ...options, log });
         unsubscribe = world.push.subscribe((m) => events.send(m));
         faults.clear();
-        lostAnswers.clear();
         return reply({ now: world.clock.now() });
       }
       return reply({ code: Code.unknownPath, message: 'no such control' }, 404);
@@ -217,11 +210,13 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     }
     const { module, path } = split(url.pathname);
     const fault = faults.take(method, url.pathname, path);
-    if (fault?.delayMs) await new Promise((ok) => setTimeout(ok, fault.delayMs));
-    const injected = fault && faultReply(fault);
-    if (injected === 'drop') return req.socket.destroy();
-    if (injected) return send(res, injected, cors);
-    const lost = lostAnswers.take(method, url.pathname, path);
+    const wait = () => new Promise((ok) => setTimeout(ok, fault?.delayMs));
+    if (fault && !fault.afterAction) {
+      if (fault.delayMs) await wait();
+      const injected = faultReply(fault);
+      if (injected === 'drop') return req.socket.destroy();
+      if (injected) return send(res, injected, cors);
+    }
 
     let reply: Reply;
     try {
@@ -258,11 +253,13 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       reply = errorFor(path, e instanceof ApiError ? e : new ApiError(500, Code.internal, 'internal error'));
     }
     world.dispatch.tick();
-    log(`[http] ${method} ${url.pathname} ${reply.status}${lost ? ` (answer lost: ${lost.how})` : ''}`);
-    if (lost) {
-      const kept = lostReply(lost, reply);
-      if (kept === 'drop') return req.socket.destroy();
-      reply = kept;
+    log(`[http] ${method} ${url.pathname} ${reply.status}`);
+    if (fault?.afterAction) {
+      // The work is done; the answer is what the fault makes of it.
+      if (fault.delayMs) await wait();
+      const injected = faultReply(fault);
+      if (injected === 'drop') return req.socket.destroy();
+      if (injected) reply = injected;
     }
     send(res, reply, cors);
   };

@@ -151,7 +151,7 @@ describe('the order detail screen', () => {
   it('a cancel whose answer is lost after the stand-in cancelled: the order is read again, and the completion leads to "/history"', async () => {
     await openOrder();
     await waitTitle('お車を探しています');
-    await loseAnswer('/dispatchmgr/usercancel', 'POST', 'drop');
+    await loseAnswer('/dispatchmgr/usercancel', 'POST');
     const cancels = requests.filter((r) => r.endsWith('/usercancel')).length;
     await page.locator('[data-action="cancel-order"]').click();
     await page.getByRole('button', { name: 'はい' }).click();

@@ -198,7 +198,7 @@ describe('a card registration whose answer is lost', () => {
     await waitForRoute(page, '/orderPayment');
     await expect(rows(page).count()).resolves.toBe(0);
     await page.locator('[data-action="add-card"]').click();
-    await loseAnswer('/payment', 'POST', 'drop');
+    await loseAnswer('/payment', 'POST');
     const sent = recordRequests(page);
     await enterCard(page, '5555 5555 5555 4444');
     // Chromium may send the POST again by itself (unseen by the page) when the connection closes

@@ -18,6 +18,32 @@ export async function control(path: string, init: { method?: string; body?: unkn
   return answer.json();
 }
 
+/** A fault of the stand-in's control API (dev-backend/control.ts): path, method, count and what it does. */
+export type StandInFault = { path: string; method?: string; count?: number } & Record<string, unknown>;
+
+export const addFault = (fault: StandInFault | StandInFault[]) => control('/faults', { method: 'POST', body: fault });
+export const clearFaults = () => control('/faults', { method: 'DELETE' });
+
+/** The next `count` requests of the path: the backend does the work, then the connection closes without an answer. */
+export const loseAnswer = (path: string, method: string, count = 1) => addFault({ path, method, count, drop: true, afterAction: true });
+
+/** The next `count` requests of the path: the backend does the work, then its answer arrives cut off in the middle. */
+export const cutAnswer = (path: string, method: string, count = 1) => addFault({ path, method, count, malformed: true, afterAction: true });
+
+/** The next `count` requests of the path: the connection closes before an answer, and the backend does nothing. */
+export const closeBeforeAnswer = (path: string, method: string, count = 1) => addFault({ path, method, count, drop: true });
+
+/** The next `count` requests of the path are answered `delayMs` later; with `afterAction` the work is done at once. */
+export const answerLate = (path: string, method: string, delayMs: number, { count = 1, afterAction = false } = {}) =>
+  addFault({ path, method, count, delayMs, afterAction });
+
+/** The orders and reservations the stand-in holds for the passenger of this number. */
+export const heldOrders = (telNo: string) =>
+  control(`/orders?tel_no=${encodeURIComponent(telNo)}`) as Promise<{
+    orders: { order_id: string; order_group_id: string; status: number }[];
+    reservations: { reserve_id: string; status: number }[];
+  }>;
+
 export const currentRoute = (page: Page) => page.evaluate(() => (window as unknown as { __app: { navigator: { currentRoute: string } } }).__app.navigator.currentRoute);
 
 /**
@@ -93,8 +119,3 @@ export async function signInByMail(page: Page, mail: string, password: string) {
   await login.getByRole('button', { name: 'ログイン' }).click();
   await waitForRoute(page, '/select_pickup');
 }
-
-// Answers lost after the backend acted (the stand-in's "/lost_answers" control).
-
-/** The next answer of the request is lost once the stand-in has handled it: the connection closes, or the body stops in the middle. */
-export const loseAnswer = (path: string, method: string, how: 'drop' | 'cut') => control('/lost_answers', { method: 'POST', body: { path, method, how } });

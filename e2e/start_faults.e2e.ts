@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { jaJP } from '../src/i18n/lang/ja_jp';
 import { appUrl, openPhone } from './browser';
-import { control, currentRoute, freshNumber, loseAnswer, recordRequests, sentCode, shot, shots, signUp, toPhoneScreen, waitForRoute } from './stand_in_control';
+import { control, currentRoute, freshNumber, cutAnswer, recordRequests, sentCode, shot, shots, signUp, toPhoneScreen, waitForRoute } from './stand_in_control';
 
 interface PendingFault {
   path: string;
@@ -130,7 +130,7 @@ describe('the telephone sign-in under cut answers', () => {
     const requests = recordRequests(page);
 
     // The stand-in confirms the number and takes the code; its answer stops in the middle.
-    await loseAnswer('/account/verify', 'PUT', 'cut');
+    await cutAnswer('/account/verify', 'PUT');
     await page.locator('input[name="pin_code"]').pressSequentially(await sentCode(number));
     const retry = await expectDialog(page, jaJP.dialog_network_error_title, jaJP.retry_button_text);
     await shot(page, 'start-faults-cut-code-check');
@@ -140,7 +140,7 @@ describe('the telephone sign-in under cut answers', () => {
     expect(requests.filter((r) => r === 'PUT /cloud/account/verify')).toHaveLength(2);
     expect(requests.filter((r) => r === 'POST /cloud/account/auth_by_telno')).toHaveLength(1);
 
-    await loseAnswer('/account/app_user', 'PUT', 'cut');
+    await cutAnswer('/account/app_user', 'PUT');
     await page.locator('input[name="user_name"]').fill('ヤマダハナコ');
     const register = page.getByRole('button', { name: '登録する' });
     await register.click();

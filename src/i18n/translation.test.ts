@@ -4,8 +4,8 @@ import { enUS } from './lang/en_us';
 import { jaJP } from './lang/ja_jp';
 
 describe('the tables', () => {
-  it('hold 293 Japanese texts and one English one, in locale order en_US, ja_JP', () => {
-    expect(Object.keys(jaJP)).toHaveLength(293);
+  it('hold 294 Japanese texts and one English one, in locale order en_US, ja_JP', () => {
+    expect(Object.keys(jaJP)).toHaveLength(294);
     expect(enUS).toEqual({ user_list_page_title: 'User List' });
     expect(Object.keys(AppTranslations.keys)).toEqual(['en_US', 'ja_JP']);
     // Every locale the frame offers has its table, in the same order.
@@ -32,6 +32,7 @@ describe('the tables', () => {
     ['order_status_cancel', 'キャンセル済み'],
     ['message_dispatch_statue_on_board', '賃走中'],
     ['dispatch_network_error_dialog_message', '通信エラーが発生しました。\n注文一覧を更新して配車注文の確認をお願いいたします。'],
+    ['dispatch_may_be_placed_dialog_title', 'すでに配車を依頼している可能性があります。もう一度依頼しますか？'],
   ])('%s reads exactly as agreed', (key, text) => {
     expect(jaJP[key]).toBe(text);
   });

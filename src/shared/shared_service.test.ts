@@ -9,6 +9,7 @@ import { FakeKeyStore } from '../platform/key_store/fake_key_store';
 import { fromBase64 } from '../utils/cipher';
 import { Utility } from '../utils/utility';
 import { ChatStorage } from './data/chat_storage';
+import { UnclearDispatch } from './data/unclear_dispatch';
 import { CallCenter as BackendCallCenter } from './data/call_centers';
 import { KvsDataAppUrl } from './data/app_url_list';
 import { NewsItem } from './data/news_list';
@@ -182,6 +183,12 @@ describe('SharedService store operations', () => {
       (s) => s.orderEvaluation.save(new Evaluation('O1', [], null)),
       (s) => s.getQuestionnaireList() !== null,
       true,
+    ],
+    [
+      'setUnclearDispatch',
+      (s) => s.setUnclearDispatch(new UnclearDispatch(1700000000000, ['O1'], ['R1'])),
+      (s) => s.getUnclearDispatch(),
+      new UnclearDispatch(1700000000000, ['O1'], ['R1']),
     ],
   ])('%s reaches the device by itself', async (_, write, read, expected) => {
     await write(new SharedService(box));

@@ -39,6 +39,7 @@ import { SettingsSystem } from './data/settings_system';
 import { StaffFaceImage } from './data/staff_face_image';
 import { TaxiPoolSearch } from './data/taxi_pool_search';
 import { Token } from './data/token';
+import { UnclearDispatch } from './data/unclear_dispatch';
 import { UrlResolver } from './data/url_resolver';
 import { UserData } from './data/user_data';
 import { setApiSession, type ApiSession } from './net/api_session';
@@ -59,6 +60,7 @@ export const StoreKey = {
   orderCardNoPrefix: 'order_card_no_',
   questionnaire: 'questionnaire',
   favoriteList: 'favorite_list',
+  unclearDispatch: 'unclear_dispatch',
 } as const;
 
 function iconList(): IObservableArray<SettingsIcon> {
@@ -295,6 +297,16 @@ export class SharedService
 
   getOrderCardNo(id: string): string {
     return this.readText(StoreKey.orderCardNoPrefix + id) ?? '';
+  }
+
+  /** Marks a taxi request whose outcome is not known yet; null removes the mark. */
+  setUnclearDispatch(mark: UnclearDispatch | null): void {
+    this.write(StoreKey.unclearDispatch, mark === null ? null : mark.toText());
+  }
+
+  /** The mark of a taxi request whose outcome is not known, or null (a damaged entry reads as none). */
+  getUnclearDispatch(): UnclearDispatch | null {
+    return UnclearDispatch.fromText(this.readText(StoreKey.unclearDispatch));
   }
 
   /** Stores the held questionnaire answers; none removes the key. */

@@ -6,6 +6,8 @@ import { PERMANENT, registry } from '../../framework/registry';
 import { handleSystemBack } from '../../framework/system_back';
 import { tr } from '../../i18n/translation';
 import { LocationData } from '../../shared/data/dispatch_order';
+import { Order } from '../../shared/data/order';
+import type { UnclearDispatch } from '../../shared/data/unclear_dispatch';
 import { errorAnswer, type FakeAnswer } from '../common/fake_backend';
 import { appRoutes, openDialogCount, prepareCipher, resolveAddresses, routeNames, setUpApp, tearDownApp, topDialog, type TestApp } from '../common/screen_test_support';
 import { OrderBinding } from '../order/order_binding';
@@ -314,6 +316,41 @@ describe('the network-error dialog', () => {
     expect(routeNames()).toEqual(['/select_pickup']);
     await vi.advanceTimersByTimeAsync(60_000);
     expect(count(infoRoute)).toBe(later === 0 ? 0 : 2);
+  });
+});
+
+describe('the mark of a request whose outcome is not known', () => {
+  it.each([
+    ['a clear answer it goes', taxiAnswer, false],
+    ['a refusal it goes', errorAnswer(500), false],
+    ['a 401 answer it goes', errorAnswer(401), false],
+    ['no answer it stays', 'network' as FakeAnswer, true],
+    ['an answer that cannot be read it stays', { status: 200, body: { code: 0, result: 'x' } } as FakeAnswer, true],
+  ])('is in the store when the order leaves, knowing the held orders; after %s', async (_case, answer, stays) => {
+    composeOrder();
+    app.shared.orderList.orders.push(Object.assign(new Order(), { orderId: 'O0', orderStatus: 48 }));
+    let whenSent: UnclearDispatch | null = null;
+    app.backend.on(taxiRoute, () => {
+      whenSent = app.shared.getUnclearDispatch();
+      return answer;
+    });
+    openDialog();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(whenSent!.orderIds).toEqual(['O0']);
+    expect(app.shared.getUnclearDispatch() !== null).toBe(stays);
+  });
+
+  it('stays when the answer comes after the dialog has gone, shown to nobody', async () => {
+    composeOrder();
+    let answer!: (a: FakeAnswer) => void;
+    app.backend.on(taxiRoute, () => new Promise<FakeAnswer>((resolve) => (answer = resolve)));
+    const { controller } = openDialog();
+    await vi.advanceTimersByTimeAsync(3000);
+    controller.onClose();
+    answer(taxiAnswer);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(app.shared.getUnclearDispatch()).not.toBeNull();
+    expect(count(orderListRoute)).toBe(0);
   });
 });
 

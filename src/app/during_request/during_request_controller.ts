@@ -18,6 +18,7 @@ import { OrderListAnalysis } from '../../shared/api/response/order_list_analysis
 import { ReserveOrderListAnalysis } from '../../shared/api/response/reserve_order_list_analysis';
 import { TaxiRequestAnalysis } from '../../shared/api/response/taxi_request_analysis';
 import { payTypeWebPayment } from '../../shared/data/setting_data';
+import { UnclearDispatch } from '../../shared/data/unclear_dispatch';
 import type { ApiCommand } from '../../shared/net/api_command';
 import { ApiService } from '../../shared/net/api_service';
 import { BackendAnswers } from '../../shared/net/contract';
@@ -155,18 +156,27 @@ export class DuringRequestController implements Lifecycle {
     }, DuringRequestController.reservationCloseDelayMs);
   }
 
-  /** Sends the order; true when the backend took it, false after a dialog (or a 401) has ended the opening. */
+  /**
+   * Sends the order; true when the backend took it, false after a dialog (or a 401) has ended the
+   * opening. The device store holds the request's mark from before it is sent until a clear
+   * answer: after a lost, late or unreadable answer, or a close of the app meanwhile, the map
+   * looks for the order it may have placed.
+   */
   async _taxiRequest(opening: Opening): Promise<boolean> {
     const shared = this.sharedService;
+    shared.setUnclearDispatch(UnclearDispatch.of(shared.orderList, shared.reserveOrderList));
     try {
       const response = await this.apiService.request(new TaxiRequestCommand(shared.dispatchOrder, shared), { showLoading: false });
+      // An answer that comes after its dialog has gone was shown to nobody: the mark stays.
       if (!this._isLive(opening)) return false;
       if (!response) {
         // The session ended; the logout takes over.
+        shared.setUnclearDispatch(null);
         this._close(opening, false);
         return false;
       }
       TaxiRequestAnalysis.analysisData(shared.dispatchData, response.data);
+      shared.setUnclearDispatch(null);
       const order = shared.dispatchOrder;
       const data = shared.dispatchData;
       const cardNo = order.payType === payTypeWebPayment ? shared.getDefaultCardNo() : '';
@@ -176,6 +186,8 @@ export class DuringRequestController implements Lifecycle {
     } catch (e) {
       if (!this._isLive(opening)) return false;
       if (e instanceof WebApiError) {
+        // A refusal is a clear answer.
+        shared.setUnclearDispatch(null);
         console.error('request taxi web api error.', describeError(e));
         if (e.matches(BackendAnswers.reservationFull)) createCapacityLimitDialog(() => this._close(opening, false));
         else this.createDispatchFailureDialog(opening);

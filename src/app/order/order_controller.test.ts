@@ -7,6 +7,7 @@ import { PERMANENT, registry } from '../../framework/registry';
 import { FakeMapFacility } from '../../platform/map/fake_map_facility';
 import { LocationData } from '../../shared/data/dispatch_order';
 import { SettingsItemData } from '../../shared/data/settings';
+import { UnclearDispatch } from '../../shared/data/unclear_dispatch';
 import type { CustomDateTimePickerProps } from '../../shared/widget/custom_date_time_picker';
 import { Constants } from '../../utils/constants';
 import { Utility } from '../../utils/utility';
@@ -457,6 +458,29 @@ describe('the dispatch', () => {
     renderRequestDialog();
     await vi.advanceTimersByTimeAsync(3000);
     expect([count(checkRoute), app.backend.last(checkRoute)?.query.get('card_id'), count(taxiRoute)]).toEqual([1, 'C1', 1]);
+  });
+
+  it('while an unclear request is looked for, asks first: "いいえ" sends nothing, "はい" goes on to the card check and the dialog', async () => {
+    compose({ payType: 7 });
+    app.box.put('card_id', 'C1');
+    app.backend.on(checkRoute, ok());
+    app.shared.setUnclearDispatch(new UnclearDispatch(1, [], []));
+    const { controller } = await openScreen();
+    await vi.advanceTimersByTimeAsync(20);
+    void controller.onDispatchBtnClick(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(topDialog()).toMatchObject({ title: 'すでに配車を依頼している可能性があります。もう一度依頼しますか？', confirmText: 'はい', cancelText: 'いいえ' });
+    topDialog()!.cancel();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect([openDialogCount(), count(checkRoute), count(taxiRoute)]).toEqual([0, 0, 0]);
+
+    void controller.onDispatchBtnClick(true);
+    await vi.advanceTimersByTimeAsync(0);
+    topDialog()!.confirm();
+    await vi.advanceTimersByTimeAsync(0);
+    renderRequestDialog();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect([count(checkRoute), count(taxiRoute)]).toEqual([1, 1]);
   });
 
   it('a hidden button does nothing', async () => {

@@ -550,6 +550,7 @@ export class OrderController implements Lifecycle {
     if (!canDispatch || this._dispatching || this._closed) return;
     this._dispatching = true;
     try {
+      if (this.sharedService.getUnclearDispatch() !== null && !(await this._confirmDispatchAgain())) return;
       if (this.sharedService.dispatchOrder.payType === payTypeWebPayment) {
         Utility.startLoading();
         const usable = await this._isOnlinePaymentVisible();
@@ -564,6 +565,20 @@ export class OrderController implements Lifecycle {
     } finally {
       this._dispatching = false;
     }
+  }
+
+  /**
+   * While the map looks for an order that a taxi request without a clear answer may have placed,
+   * the passenger is asked before another is sent; true to send it.
+   */
+  async _confirmDispatchAgain(): Promise<boolean> {
+    const again = await showCenterTipsAlter({
+      title: tr('dispatch_may_be_placed_dialog_title'),
+      cancelText: tr('no_button_text'),
+      confirmText: tr('yes_button_text'),
+      confirmCallback: () => {},
+    });
+    return again === true && !this._closed;
   }
 
   /** Whether the default card may pay; a dialog tells why when it may not. */

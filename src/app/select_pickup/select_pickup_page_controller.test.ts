@@ -9,6 +9,7 @@ import { FlatRateServiceItem } from '../../shared/data/flat_rate_service_list';
 import { NewsItem } from '../../shared/data/news_list';
 import { Order } from '../../shared/data/order';
 import { ReserveOrder } from '../../shared/data/reserve_order';
+import { UnclearDispatch } from '../../shared/data/unclear_dispatch';
 import { GpsLocation } from '../../shared/data/gps_location';
 import { GpsLocationService } from '../../shared/gps_location_service';
 import { cancelNotDone, noteActionNotDone, takeActionNotDone } from '../../shared/net/action_not_done';
@@ -706,6 +707,105 @@ describe('the check for an order under way', () => {
     controller.onBackFromOtherPage({ type: '0' });
     await vi.advanceTimersByTimeAsync(2000);
     expect([orderLists(), app.shared.isOnOrder, openDialogCount()]).toEqual([0, true, 0]);
+  });
+});
+
+describe('the look for an order that a taxi request without a clear answer may have placed', () => {
+  const reserveRoute = 'GET /cloud/reserve';
+  const inOrderTitle = '現在お迎え中の注文があります。注文履歴を確認しますか?';
+  const entry = (id: string, status: number) => ({ order_id: id, order_group_id: `G${id}`, order_status: status, location: [] });
+  const reads = () => [app.backend.count(masterRoutes.orderList), app.backend.count(reserveRoute)];
+  /** The mark a request leaves when it is sent with O1 under way. */
+  const markSent = () => {
+    app.shared.orderList.orders.push(Object.assign(new Order(), { orderId: 'O1', orderStatus: 48 }));
+    app.shared.setUnclearDispatch(UnclearDispatch.of(app.shared.orderList, app.shared.reserveOrderList));
+  };
+
+  beforeEach(() => {
+    app.backend.on(masterRoutes.orderList, ok([entry('O1', 48)]));
+    app.backend.on(reserveRoute, ok([]));
+  });
+
+  /** The map back in new-order mode after a request sent from it met the dispatch dialog's network error. */
+  async function backOnMap() {
+    const screen = await openScreen();
+    await vi.advanceTimersByTimeAsync(500);
+    topDialog()?.cancel();
+    markSent();
+    app.backend.requests.length = 0;
+    screen.controller.onBackFromOtherPage();
+    await vi.advanceTimersByTimeAsync(500);
+    topDialog()?.cancel();
+    return screen;
+  }
+
+  it('reads both lists 2, 6, 14 and 30 s after the return, then removes the mark and reads no more', async () => {
+    await backOnMap();
+    expect(reads()).toEqual([1, 0]);
+    // From 500 ms after the return: the waits up to 2, 6, 14 and 30 s.
+    for (const [wait, count] of [[1500, 1], [4000, 2], [8000, 3], [16_000, 4]] as const) {
+      await vi.advanceTimersByTimeAsync(wait - 1);
+      expect(reads()).toEqual([count, count - 1]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(reads()).toEqual([count + 1, count]);
+    }
+    expect(app.shared.getUnclearDispatch()).toBeNull();
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(reads()).toEqual([5, 4]);
+    expect(openDialogCount()).toBe(0);
+  });
+
+  it('offers an order placed late once, through the in-order question, and asks no more for it', async () => {
+    await backOnMap();
+    app.backend.on(masterRoutes.orderList, ok([entry('O1', 48), entry('O2', 16)]));
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(topDialog()).toMatchObject({ title: inOrderTitle, confirmText: 'はい', cancelText: 'いいえ' });
+    topDialog()!.cancel();
+    expect(app.shared.getUnclearDispatch()?.orderIds).toEqual(['O1', 'O2']);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect([openDialogCount(), app.shared.getUnclearDispatch()]).toEqual([0, null]);
+  });
+
+  it.each([
+    ['an order under way', () => app.shared.orderList.orders.push(Object.assign(new Order(), { orderId: 'O2', orderStatus: 16 }))],
+    ['a waiting reservation', () => app.shared.reserveOrderList.reserveOrders.push(Object.assign(new ReserveOrder(), { reserveId: 'R2', orderStatus: 0 }))],
+  ])('at a start after the app closed with the request out, %s in the start-up lists is offered at 500 ms', async (_case, placed) => {
+    app.shared.setUnclearDispatch(UnclearDispatch.of(app.shared.orderList, app.shared.reserveOrderList));
+    placed();
+    await openScreen();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(topDialog()?.title).toBe(inOrderTitle);
+    expect(reads()).toEqual([0, 0]);
+  });
+
+  it('ends with the close, the mark kept for the next start; a clear answer meanwhile ends it without a read', async () => {
+    await backOnMap();
+    await vi.advanceTimersByTimeAsync(1500);
+    registry.delete(SelectPickupPageController);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(reads()).toEqual([2, 1]);
+    expect(app.shared.getUnclearDispatch()?.orderIds).toEqual(['O1']);
+
+    await backOnMap();
+    app.shared.setUnclearDispatch(null);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(reads()).toEqual([1, 0]);
+  });
+
+  it('a new request that replaces the mark starts the look again at the next return', async () => {
+    const { controller } = await backOnMap();
+    await vi.advanceTimersByTimeAsync(1500);
+    // A return with the same mark goes on with the same look.
+    controller.onBackFromOtherPage({ type: '0' });
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(reads()[1]).toBe(2);
+    vi.setSystemTime(Date.now() + 1);
+    markSent();
+    controller.onBackFromOtherPage();
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(reads()[1]).toBe(2);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(reads()[1]).toBe(3);
   });
 });
 

@@ -1,7 +1,8 @@
 // Controller of the map home screen "/select_pickup": the point under the centre pin and its
 // service check, the point modes, the order buttons, the reservation time, the fixed-fare
 // set-up on the map, the re-entry from other screens, the nearest taxis and the point
-// markers, the barred areas with their 60 s reload, and the check for an order under way.
+// markers, the barred areas with their 60 s reload, the check for an order under way, and the
+// look for an order that a taxi request without a clear answer may have placed.
 
 import { runInAction } from 'mobx';
 import { navigator } from '../../framework/navigator';
@@ -13,10 +14,12 @@ import { AddressValidJudgeCommand } from '../../shared/api/request/address_valid
 import { FlatRateAreaSearchCommand } from '../../shared/api/request/flat_rate_area_search_command';
 import { NearestTaxiInfoCommand } from '../../shared/api/request/nearest_taxi_info_command';
 import { OrderListCommand } from '../../shared/api/request/order_list_command';
+import { ReserveOrderListCommand } from '../../shared/api/request/reserve_order_list_command';
 import { AddressValidJudgeAnalysis } from '../../shared/api/response/address_valid_judge_analysis';
 import { FlatRateAreaSearchAnalysis } from '../../shared/api/response/flat_rate_area_search_analysis';
 import { NearestTaxiInfoAnalysis } from '../../shared/api/response/nearest_taxi_info_analysis';
 import { OrderListAnalysis } from '../../shared/api/response/order_list_analysis';
+import { ReserveOrderListAnalysis } from '../../shared/api/response/reserve_order_list_analysis';
 import { assetUrl } from '../../shared/assets/app_assets';
 import { Address } from '../../shared/data/address';
 import type { LocationData } from '../../shared/data/dispatch_order';
@@ -40,6 +43,7 @@ import { checkProhibitedAreaVisible } from './prohibited_area_check';
 import { openReservationPicker, type ReservationPickerOpener } from './reservation_picker';
 import { ScaffoldKey } from './scaffold_key';
 import { CardHeight, PointType, SelectPickupPageState } from './select_pickup_page_state';
+import { UnclearDispatchWatch } from './unclear_dispatch_watch';
 
 export const selectPickupRoute = '/select_pickup';
 
@@ -120,6 +124,12 @@ export class SelectPickupPageController implements Lifecycle {
   /** Counts starts and stops of the barred-area cycle: a reload of an older cycle arms nothing. */
   private _prohibitedAreaCycle = 0;
   private _closed = false;
+  /** Looks for the order of a taxi request without a clear answer and offers it as the in-order check does. */
+  private readonly _dispatchWatch = new UnclearDispatchWatch(
+    this.sharedService,
+    () => this._readOrderLists(),
+    () => this._showInOrderDialog(false),
+  );
 
   _taxiIcon: MarkerImage | null = null;
   _pickupIcon: MarkerImage | null = null;
@@ -146,6 +156,7 @@ export class SelectPickupPageController implements Lifecycle {
   onReady(): void {
     this.sharedService.hasNewNews = this._hasNewNews();
     this._tellActionNotDone(() => this._inOrderCheckTimerStart(false, { isShowNews: true }));
+    this._dispatchWatch.start();
     this._initialMessageFromFcm();
     this._startUpdateProhibitedAreasTimer();
   }
@@ -176,6 +187,7 @@ export class SelectPickupPageController implements Lifecycle {
     this._cancel('_pickerTimer');
     this._cancel('_inOrderTimer');
     this._cancel('_newsDialogTimer');
+    this._dispatchWatch.stop();
     const map = this._googleMapController;
     this._googleMapController = null;
     if (map) void map.dispose().catch((e: unknown) => console.error('Map dispose error.', e));
@@ -653,6 +665,7 @@ export class SelectPickupPageController implements Lifecycle {
     this._resetMapMarker();
     if (pointType === PointType.newOrder) this._inOrderCheckTimerStart(true, { isShowNews: false });
     else void this._updateOrderList(true);
+    this._dispatchWatch.start();
   }
 
   // Nearest taxis and the point markers
@@ -740,9 +753,9 @@ export class SelectPickupPageController implements Lifecycle {
 
   /**
    * 500 ms later, reads the order list (fetched when asked) and offers the history for an order
-   * that has not picked the passenger up yet; the news follow when asked. Until the list has
-   * been read the check repeats every 500 ms. One check runs at a time: a new one replaces a
-   * waiting one, and the close ends it.
+   * that has not picked the passenger up yet, or for one an unclear taxi request placed; the news
+   * follow when asked. Until the list has been read the check repeats every 500 ms. One check
+   * runs at a time: a new one replaces a waiting one, and the close ends it.
    */
   _inOrderCheckTimerStart(fetch: boolean, { isShowNews = false }: { isShowNews?: boolean } = {}): void {
     this._cancel('_inOrderTimer');
@@ -761,22 +774,47 @@ export class SelectPickupPageController implements Lifecycle {
       this._inOrderCheckTimerStart(fetch, { isShowNews });
       return;
     }
-    if (!this._checkBeforeOnBoardOrderInOrderList(isShowNews) && isShowNews) this._showHasNewNewsDialog();
+    // A reservation that an unclear request placed is offered too.
+    const placed = this._dispatchWatch.note();
+    if (this._checkBeforeOnBoardOrderInOrderList(isShowNews)) return;
+    if (placed) this._showInOrderDialog(isShowNews);
+    else if (isShowNews) this._showHasNewNewsDialog();
   }
 
   /** Sets the on-order flag; in mode "-1" with `fetch` the order list is read first. False when that read fails. */
   async _updateOrderList(fetch: boolean): Promise<boolean> {
-    if (this.state.pointType === PointType.newOrder && fetch) {
-      try {
-        const response = await this.apiService.request(new OrderListCommand(), { showLoading: false });
-        OrderListAnalysis.analysisData(this.sharedService, response?.data);
-      } catch (e) {
-        console.error('Get order list error.', e);
-        return false;
-      }
-    }
+    if (this.state.pointType === PointType.newOrder && fetch && !(await this._fetchOrderList())) return false;
     this.sharedService.isOnOrder = this._isOnOrder();
     return true;
+  }
+
+  /** The order list and the reservation list, read together; false when neither could be read. */
+  private async _readOrderLists(): Promise<boolean> {
+    const [orders, reservations] = await Promise.all([this._fetchOrderList(), this._fetchReserveOrderList()]);
+    this.sharedService.isOnOrder = this._isOnOrder();
+    return orders || reservations;
+  }
+
+  private async _fetchOrderList(): Promise<boolean> {
+    try {
+      const response = await this.apiService.request(new OrderListCommand(), { showLoading: false });
+      OrderListAnalysis.analysisData(this.sharedService, response?.data);
+      return true;
+    } catch (e) {
+      console.error('Get order list error.', e);
+      return false;
+    }
+  }
+
+  private async _fetchReserveOrderList(): Promise<boolean> {
+    try {
+      const response = await this.apiService.request(new ReserveOrderListCommand(), { showLoading: false });
+      ReserveOrderListAnalysis.analysisData(this.sharedService.reserveOrderList, response?.data);
+      return true;
+    } catch (e) {
+      console.error('Get reserve order list error.', e);
+      return false;
+    }
   }
 
   private _isOnOrder(): boolean {

@@ -178,6 +178,7 @@ export const jaJP: Readonly<Record<string, string>> = {
   capacity_limit_dialog_title: '大変申し訳ございませんが、この時間は予約数が上限に達したため承れませんでした。ご予約時間を変更して再度お試しいただくか、ご希望時間が近づいてから空車状況をご確認のうえご注文ください。',
   can_not_dispatch_message: '現在、お迎えに参れるタクシーがありません。',
   order_dispatch_request_cancel: '注文を取り消す',
+  dispatch_may_be_placed_dialog_title: 'すでに配車を依頼している可能性があります。もう一度依頼しますか？',
 
   // Order options
   dispatch_screen_setting_price: '+%s円',
