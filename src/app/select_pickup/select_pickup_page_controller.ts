@@ -39,6 +39,7 @@ import { checkProhibitedAreaVisible } from './prohibited_area_check';
 import { openReservationPicker, type ReservationPickerOpener } from './reservation_picker';
 import { ScaffoldKey } from './scaffold_key';
 import { CardHeight, PointType, SelectPickupPageState } from './select_pickup_page_state';
+import { NextScreensCode } from './next_screens_code';
 
 export const selectPickupRoute = '/select_pickup';
 
@@ -119,6 +120,8 @@ export class SelectPickupPageController implements Lifecycle {
   /** Counts starts and stops of the barred-area cycle: a reload of an older cycle arms nothing. */
   private _prohibitedAreaCycle = 0;
   private _closed = false;
+  /** The code of the screens the map leads to, fetched once the map is idle. */
+  readonly nextScreensCode = new NextScreensCode();
 
   _taxiIcon: MarkerImage | null = null;
   _pickupIcon: MarkerImage | null = null;
@@ -157,6 +160,7 @@ export class SelectPickupPageController implements Lifecycle {
 
   onClose(): void {
     this._closed = true;
+    this.nextScreensCode.stop();
     this._closeTimer();
     this._closeUpdateProhibitedAreasTimer();
     this._cancel('_cameraTimer');
@@ -315,6 +319,8 @@ export class SelectPickupPageController implements Lifecycle {
       this.state.isCheckingPoint = false;
     });
     onAnswer(answer);
+    // The map is idle with its first answer: the next screens' code comes in the background.
+    this.nextScreensCode.start();
   }
 
   private async _addressValidJudge(center: LatLng): Promise<Address> {
