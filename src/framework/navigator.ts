@@ -350,6 +350,11 @@ export class Navigator {
     }
   }
 
+  /** Whether the route is in the table. */
+  hasRoute(name: string): boolean {
+    return this.routes.has(name);
+  }
+
   /** Whether the route's code is here. */
   hasCode(name: string): boolean {
     return this.isPrepared(this.page(name));

@@ -36,7 +36,7 @@ export class NextScreensCode {
     if (this.started || this.stopped) return;
     this.started = true;
     const steps: Array<() => Promise<unknown>> = [
-      ...nextScreenRoutes.filter((name) => !this.navigator.hasCode(name)).map((name) => () => this.navigator.prefetch(name)),
+      ...nextScreenRoutes.filter((name) => this.navigator.hasRoute(name) && !this.navigator.hasCode(name)).map((name) => () => this.navigator.prefetch(name)),
       ...this.extras.map((load) => () => load().catch((e: unknown) => console.error('Screen code fetch error.', e))),
     ];
     const next = () => {
