@@ -79,48 +79,55 @@ describe('the start over a slow network', () => {
     browser = undefined;
   });
 
-  it('a fresh install reaches the tutorial after at most 3 steps of code', async () => {
-    mkdirSync(shots, { recursive: true });
+  /**
+   * Starts the app `runs` times on the throttled network, each from the page `open` gives, until
+   * `reached`; reports the times and answers the steps of code of each start.
+   */
+  async function timedStarts(what: string, open: () => Promise<{ browser: Browser; page: Page }>, reached: (page: Page) => Promise<unknown>, shotName: string) {
     const times: number[] = [];
     const steps: number[] = [];
     for (let run = 0; run < runs; run++) {
       let page: Page;
-      ({ browser, page } = await openPhone());
+      ({ browser, page } = await open());
       const { code } = await throttle(page);
       const started = Date.now();
       await page.goto(appUrl());
-      await waitForRoute(page, '/tutorial');
-      await page.locator('.loading-overlay').waitFor({ state: 'detached' });
+      await reached(page);
       times.push(Date.now() - started);
       steps.push(codeSteps(code.values()));
       if (process.env.START_LIST) console.log(listing(code.values()));
-      if (run === 0) await shot(page, 'slow-network-tutorial');
+      if (run === 0) await shot(page, shotName);
       await browser.close();
       browser = undefined;
     }
-    report('cold start to the tutorial', times, steps);
+    report(what, times, steps);
+    return steps;
+  }
+
+  it('a fresh install reaches the tutorial after at most 3 steps of code', async () => {
+    mkdirSync(shots, { recursive: true });
+    const steps = await timedStarts(
+      'cold start to the tutorial',
+      openPhone,
+      async (page) => {
+        await waitForRoute(page, '/tutorial');
+        await page.locator('.loading-overlay').waitFor({ state: 'detached' });
+      },
+      'slow-network-tutorial',
+    );
     expect(Math.max(...steps)).toBeLessThanOrEqual(3);
   });
 
   it('a returning passenger reaches the map with its address after at most 4 steps of code', async () => {
-    const times: number[] = [];
-    const steps: number[] = [];
-    for (let run = 0; run < runs; run++) {
-      let page: Page;
-      ({ browser, page } = await passengerOnMap([]));
-      const { code } = await throttle(page);
-      const started = Date.now();
-      await page.goto(appUrl());
-      await waitForRoute(page, '/select_pickup');
-      await addressShown(page);
-      times.push(Date.now() - started);
-      steps.push(codeSteps(code.values()));
-      if (process.env.START_LIST) console.log(listing(code.values()));
-      if (run === 0) await shot(page, 'slow-network-map');
-      await browser.close();
-      browser = undefined;
-    }
-    report('returning start to the map with its address', times, steps);
+    const steps = await timedStarts(
+      'returning start to the map with its address',
+      () => passengerOnMap([]),
+      async (page) => {
+        await waitForRoute(page, '/select_pickup');
+        await addressShown(page);
+      },
+      'slow-network-map',
+    );
     expect(Math.max(...steps)).toBeLessThanOrEqual(4);
   });
 });

@@ -432,7 +432,7 @@ describe('routes whose code is loaded when first entered', () => {
       };
     });
 
-    it('hears one wait for navigations that wait together, and its end once all have run', async () => {
+    it('hears one wait for navigations that wait together, and its end before the last of them runs', async () => {
       void nav.toNamed('/slow');
       void nav.toNamed('/plain');
       expect(heard).toEqual(['waiting']);
@@ -451,7 +451,7 @@ describe('routes whose code is loaded when first entered', () => {
       void nav.offNamed('/slow', { parameters: { again: '1' } });
       code.reject(new Error('offline'));
       await flush();
-      expect([heard, names()]).toEqual([['waiting', 'failed /slow', 'settled'], ['/root']]);
+      expect([heard, names()]).toEqual([['waiting', 'settled', 'failed /slow'], ['/root']]);
 
       code = deferred();
       retry!();

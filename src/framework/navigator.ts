@@ -428,8 +428,12 @@ export class Navigator {
 
   /** Runs the waiting steps from the first, as far as each is ready. */
   private drain(): void {
-    while (this.pending[0]?.ready) this.pending.shift()!.run();
-    if (this.pending.length === 0) this.settle();
+    while (this.pending[0]?.ready) {
+      const step = this.pending.shift()!;
+      // The wait ends before the last step runs: what the entered screen shows is its own.
+      if (this.pending.length === 0) this.settle();
+      step.run();
+    }
   }
 
   private settle(): void {
