@@ -3,7 +3,7 @@
 // brings its screen and binding together when the route is first entered (the navigator waits
 // for it). The loaders themselves arrive on their own, asked for at the start.
 
-import { lazy } from 'react';
+import { createElement, lazy, type ComponentType } from 'react';
 import type { RoutePage } from '../framework/navigator';
 import { DefaultPageBinding } from '../app/default/default_page_binding';
 import { DefaultPageView } from '../app/default/default_page_view';
@@ -20,12 +20,21 @@ export function loadRouteCode(): Promise<typeof import('./route_code')> {
   return loaders;
 }
 
-/** A route whose screen and binding are brought by its loader. */
+/**
+ * A route whose screen and binding are brought by its loader. Once the code has arrived (the
+ * navigator enters the route only then) the screen is drawn at once, without a blank frame.
+ */
 function loaded(name: string, withBinding = true): RoutePage {
-  const code = async (): Promise<RouteCode> => (await loadRouteCode()).routeCode[name]();
+  let screen: ComponentType | null = null;
+  const code = async (): Promise<RouteCode> => {
+    const arrived = await (await loadRouteCode()).routeCode[name]();
+    screen = arrived.page;
+    return arrived;
+  };
+  const Waiting = lazy(async () => ({ default: (await code()).page }));
   return {
     name,
-    page: lazy(async () => ({ default: (await code()).page })),
+    page: (props: object) => createElement(screen ?? Waiting, props),
     loadPage: code,
     binding: withBinding
       ? async () => {
