@@ -73,9 +73,9 @@ export default defineConfig(({ mode }) => ({
     sourcemap: false,
     // Images stay files: inlined, every screen's drawings would ride in the first screen's code.
     assetsInlineLimit: 0,
-    // No preload lists of every route's chunks in the first screen's code: on a device the
-    // chunks are local files, and each route's imports load with it.
-    modulePreload: false,
+    // Each dynamic import asks for its module, the modules they import and their CSS at once
+    // (one round trip per route). Every browser the app runs in knows module preload.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       input: entries(mode),
     },

@@ -5,6 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { App, initialRoute } from './env/app';
 import { utilityInit } from './env/app_init';
 import { FlavorProvider } from './env/flavor';
+import { RouteLoadingIndicator } from './env/route_loading_indicator';
 import { navigator } from './framework/navigator';
 import { registry } from './framework/registry';
 import { handleSystemBack } from './framework/system_back';
@@ -27,6 +28,7 @@ export async function mainDelegate(): Promise<void> {
   AppTranslations.locale = 'ja_JP';
   AppTranslations.fallbackLocale = 'en_US';
   navigator.setRoutes(AppPages.pages);
+  navigator.loadObserver = new RouteLoadingIndicator();
   appLifecycle().onBackButton(() => handleSystemBack());
   if (import.meta.env.MODE === 'test') (await import('./env/test_hooks')).installTestHooks();
 

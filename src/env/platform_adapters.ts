@@ -16,6 +16,7 @@ import { setPushService } from '../platform/push/push_service';
 import { WebPushService } from '../platform/push/web_push_service';
 import { CapacitorSplashScreen } from '../platform/splash/capacitor_splash_screen';
 import { setSplashScreen } from '../platform/splash/splash_screen';
+import { WebSplashScreen } from '../platform/splash/web_splash_screen';
 import { CapacitorUrlLauncher } from '../platform/url_launcher/capacitor_url_launcher';
 import { setUrlLauncher } from '../platform/url_launcher/url_launcher';
 import { WebUrlLauncher } from '../platform/url_launcher/web_url_launcher';
@@ -24,9 +25,15 @@ import { LazyWebViewFacility } from '../platform/web_view/lazy_web_view_facility
 import { setWebViewFacility } from '../platform/web_view/web_view_facility';
 import { Constants } from '../utils/constants';
 
-export function installPlatformAdapters(): void {
+/** The adapters whose code the start page awaits: asked for together at the entry. */
+export interface StartPageAdapters {
+  push: LazyPushService;
+  localNotifications: LazyLocalNotifications;
+}
+
+export function installPlatformAdapters(): StartPageAdapters {
   const native = Capacitor.isNativePlatform();
-  setSplashScreen(new CapacitorSplashScreen());
+  setSplashScreen(native ? new CapacitorSplashScreen() : new WebSplashScreen());
   setAppLifecycle(native ? new CapacitorAppLifecycle() : new WebAppLifecycle());
   setUrlLauncher(native ? new CapacitorUrlLauncher() : new WebUrlLauncher());
   setSoftKeyboard(native ? new CapacitorSoftKeyboard() : new WebSoftKeyboard());
@@ -44,18 +51,17 @@ export function installPlatformAdapters(): void {
     return new (await import('../platform/map/capacitor_google_map_facility')).CapacitorGoogleMapFacility(Constants.mapVendorKey);
   });
   // On the web only the development build gets pushes, from the stand-in's stream; local notifications are banners.
-  setPushService(
-    new LazyPushService(async () => {
-      if (native) return new (await import('../platform/push/capacitor_push_service')).CapacitorPushService(devicePlatform());
-      if (Constants.pushAdapter === 'dev') return new (await import('../platform/push/dev_push_service')).DevPushService(Constants.devPushStreamUrl);
-      return new WebPushService();
-    }),
+  const push = new LazyPushService(async () => {
+    if (native) return new (await import('../platform/push/capacitor_push_service')).CapacitorPushService(devicePlatform());
+    if (Constants.pushAdapter === 'dev') return new (await import('../platform/push/dev_push_service')).DevPushService(Constants.devPushStreamUrl);
+    return new WebPushService();
+  });
+  setPushService(push);
+  const localNotifications = new LazyLocalNotifications(async () =>
+    native
+      ? new (await import('../platform/local_notifications/capacitor_local_notifications')).CapacitorLocalNotifications(devicePlatform())
+      : new (await import('../platform/local_notifications/banner_local_notifications')).BannerLocalNotifications(),
   );
-  setLocalNotifications(
-    new LazyLocalNotifications(async () =>
-      native
-        ? new (await import('../platform/local_notifications/capacitor_local_notifications')).CapacitorLocalNotifications(devicePlatform())
-        : new (await import('../platform/local_notifications/banner_local_notifications')).BannerLocalNotifications(),
-    ),
-  );
+  setLocalNotifications(localNotifications);
+  return { push, localNotifications };
 }

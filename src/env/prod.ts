@@ -6,10 +6,11 @@ import { splashScreen } from '../platform/splash/splash_screen';
 import { Constants, environmentFromBuild } from '../utils/constants';
 import { Utility } from '../utils/utility';
 import { installPlatformAdapters } from './platform_adapters';
+import { requestStartPageParts } from './start_page_parts';
 import { showStartupFailure } from './startup_failure';
 
 export async function main(): Promise<void> {
-  installPlatformAdapters();
+  requestStartPageParts(installPlatformAdapters());
   try {
     // The device store is open before the state object is made.
     await Utility.openBox();

@@ -416,6 +416,77 @@ describe('routes whose code is loaded when first entered', () => {
     expect(poller.closed).toBe(1);
   });
 
+  describe('the load observer', () => {
+    let heard: string[];
+    let retry: (() => void) | null;
+    beforeEach(() => {
+      heard = [];
+      retry = null;
+      nav.loadObserver = {
+        waiting: () => heard.push('waiting'),
+        settled: () => heard.push('settled'),
+        failed: (name, again) => {
+          heard.push(`failed ${name}`);
+          retry = again;
+        },
+      };
+    });
+
+    it('hears one wait for navigations that wait together, and its end before the last of them runs', async () => {
+      void nav.toNamed('/slow');
+      void nav.toNamed('/plain');
+      expect(heard).toEqual(['waiting']);
+      code.resolve(lazyBinding);
+      screen.resolve({});
+      await flush();
+      expect([heard, names()]).toEqual([['waiting', 'settled'], ['/root', '/slow', '/plain']]);
+      // A route whose code is here waits for nothing.
+      nav.back();
+      void nav.toNamed('/slow');
+      expect(heard).toEqual(['waiting', 'settled']);
+    });
+
+    it('hears of a route that could not be loaded; its retry asks for the same navigation again', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      void nav.offNamed('/slow', { parameters: { again: '1' } });
+      code.reject(new Error('offline'));
+      await flush();
+      expect([heard, names()]).toEqual([['waiting', 'settled', 'failed /slow'], ['/root']]);
+
+      code = deferred();
+      retry!();
+      code.resolve(lazyBinding);
+      screen.resolve({});
+      await flush();
+      expect([names(), nav.parameters]).toEqual([['/slow'], { again: '1' }]);
+    });
+  });
+
+  it('fetches a route ahead without entering it: a later navigation waits for nothing', async () => {
+    const fetched = nav.prefetch('/slow');
+    code.resolve(lazyBinding);
+    screen.resolve({});
+    await expect(fetched).resolves.toBe(true);
+    expect([names(), nav.hasCode('/slow'), registry.isRegistered(LazyController)]).toEqual([['/root'], true, false]);
+    void nav.toNamed('/slow');
+    expect(names()).toEqual(['/root', '/slow']);
+    expect(loadBinding).toHaveBeenCalledOnce();
+  });
+
+  it('answers false for a route that could not be fetched ahead, and loads it again when asked', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const fetched = nav.prefetch('/slow');
+    code.reject(new Error('offline'));
+    await expect(fetched).resolves.toBe(false);
+    code = deferred();
+    void nav.toNamed('/slow');
+    code.resolve(lazyBinding);
+    screen.resolve({});
+    await flush();
+    expect(names()).toEqual(['/root', '/slow']);
+    expect(loadBinding).toHaveBeenCalledTimes(2);
+  });
+
   it('drops what waits when reset', async () => {
     const pending = nav.toNamed('/slow');
     nav.reset();

@@ -11,7 +11,9 @@
 // the first time the route is entered. Navigation then waits for it: every step (push, replace,
 // pop) takes effect in the order it was asked for, each once what it needs has arrived, so the
 // stack ends as it would had every route been at hand. A route whose code fails to load is not
-// entered; a later navigation to it loads it again.
+// entered; a later navigation to it loads it again. An observer hears while navigation waits
+// and of each route that could not be loaded, with a retry of that navigation. A route's code
+// can also be fetched before it is asked for (`prefetch`).
 
 import type { ComponentType } from 'react';
 import { action, computed, makeObservable, observableShallow } from 'mobx';
@@ -35,6 +37,16 @@ export interface RoutePage {
   binding?: Bindings | BindingLoader;
   /** Brings the screen's code; the route is entered only once it has arrived. */
   loadPage?: () => Promise<unknown>;
+}
+
+/** Hears of navigations that wait for code. */
+export interface RouteLoadObserver {
+  /** A navigation has begun to wait for a route's code. */
+  waiting(): void;
+  /** No navigation waits any longer. */
+  settled(): void;
+  /** The route's code could not be loaded; `retry` asks for the same navigation again. */
+  failed(name: string, retry: () => void): void;
 }
 
 /** Route parameters are texts; flags carry "1". */
@@ -115,6 +127,8 @@ export class Navigator {
   private readonly prepared = new Map<RoutePage, Bindings | undefined>();
   private readonly preparing = new Map<RoutePage, Promise<Bindings | undefined>>();
   private readonly pending: PendingStep[] = [];
+  private waitHeard = false;
+  loadObserver: RouteLoadObserver | null = null;
 
   constructor(private readonly registry: Registry = appRegistry) {
     // A renewable instance rebuilt after its owners left belongs to the route on top.
@@ -183,40 +197,52 @@ export class Navigator {
    */
   toNamed<T = unknown>(name: string, options: PushOptions = {}): Promise<T | undefined> {
     const page = this.page(name);
-    return this.inTurn<T>(page, (binding) => {
-      if (options.preventDuplicates !== false && this.currentRoute === name) return undefined;
-      const entry = this.enter(page, binding, options);
-      this.stack.push(entry);
-      return entry.done;
-    });
+    return this.inTurn<T>(
+      page,
+      (binding) => {
+        if (options.preventDuplicates !== false && this.currentRoute === name) return undefined;
+        const entry = this.enter(page, binding, options);
+        this.stack.push(entry);
+        return entry.done;
+      },
+      () => this.toNamed(name, options),
+    );
   }
 
   /** Replaces the top route. */
   offNamed<T = unknown>(name: string, options: ReplaceOptions = {}): Promise<T | undefined> {
     const page = this.page(name);
-    return this.inTurn<T>(page, (binding) => {
-      const old = this.top;
-      const entry = this.enter(page, binding, options);
-      if (!old) {
-        this.stack.push(entry);
-      } else {
-        this.stack.splice(this.stack.length - 1, 1, entry);
-        this.leave(old, options.result);
-      }
-      return entry.done;
-    });
+    return this.inTurn<T>(
+      page,
+      (binding) => {
+        const old = this.top;
+        const entry = this.enter(page, binding, options);
+        if (!old) {
+          this.stack.push(entry);
+        } else {
+          this.stack.splice(this.stack.length - 1, 1, entry);
+          this.leave(old, options.result);
+        }
+        return entry.done;
+      },
+      () => this.offNamed(name, options),
+    );
   }
 
   /** Replaces the whole stack with one route. */
   offAllNamed<T = unknown>(name: string, options: NavigationOptions = {}): Promise<T | undefined> {
     const page = this.page(name);
-    return this.inTurn<T>(page, (binding) => {
-      const entry = this.enter(page, binding, options);
-      const old = [...this.stack].reverse();
-      this.stack.splice(0, this.stack.length, entry);
-      for (const route of old) this.leave(route, undefined);
-      return entry.done;
-    });
+    return this.inTurn<T>(
+      page,
+      (binding) => {
+        const entry = this.enter(page, binding, options);
+        const old = [...this.stack].reverse();
+        this.stack.splice(0, this.stack.length, entry);
+        for (const route of old) this.leave(route, undefined);
+        return entry.done;
+      },
+      () => this.offAllNamed(name, options),
+    );
   }
 
   /**
@@ -225,13 +251,17 @@ export class Navigator {
    */
   offNamedUntil<T = unknown>(name: string, until: string, options: NavigationOptions = {}): Promise<T | undefined> {
     const page = this.page(name);
-    return this.inTurn<T>(page, (binding) => {
-      const entry = this.enter(page, binding, options);
-      const old = this.stack.splice(this.stack.findLastIndex((route) => route.name === until) + 1).reverse();
-      this.stack.push(entry);
-      for (const route of old) this.leave(route, undefined);
-      return entry.done;
-    });
+    return this.inTurn<T>(
+      page,
+      (binding) => {
+        const entry = this.enter(page, binding, options);
+        const old = this.stack.splice(this.stack.findLastIndex((route) => route.name === until) + 1).reverse();
+        this.stack.push(entry);
+        for (const route of old) this.leave(route, undefined);
+        return entry.done;
+      },
+      () => this.offNamedUntil(name, until, options),
+    );
   }
 
   /** Pops routes until a route of that name is on top; nothing happens when none is on the stack. */
@@ -306,9 +336,34 @@ export class Navigator {
     return () => this.removedListeners.delete(listener);
   }
 
+  /**
+   * Brings the route's code without entering it, so that a later navigation to it waits for
+   * nothing; answers whether it arrived (a failure is logged, and a navigation loads it again).
+   */
+  async prefetch(name: string): Promise<boolean> {
+    try {
+      await this.prepare(this.page(name));
+      return true;
+    } catch (e) {
+      console.error(`The route ${name} could not be fetched ahead.`, e);
+      return false;
+    }
+  }
+
+  /** Whether the route is in the table. */
+  hasRoute(name: string): boolean {
+    return this.routes.has(name);
+  }
+
+  /** Whether the route's code is here. */
+  hasCode(name: string): boolean {
+    return this.isPrepared(this.page(name));
+  }
+
   /** Empties the stack, releasing every route, and drops waiting navigations; for tests. */
   reset(): void {
     for (const step of this.pending.splice(0)) step.cancel();
+    this.settle();
     const old = [...this.stack].reverse();
     this.stack.splice(0, this.stack.length);
     for (const route of old) this.leave(route, undefined);
@@ -325,7 +380,11 @@ export class Navigator {
    * reach the caller); else in turn once the code has arrived (errors are logged). Answers the
    * step's result; undefined when the route could not be loaded or entered.
    */
-  private inTurn<T>(page: RoutePage | null, step: (binding: Bindings | undefined) => Promise<unknown> | undefined): Promise<T | undefined> {
+  private inTurn<T>(
+    page: RoutePage | null,
+    step: (binding: Bindings | undefined) => Promise<unknown> | undefined,
+    again: () => Promise<unknown> = () => Promise.resolve(),
+  ): Promise<T | undefined> {
     if (this.pending.length === 0 && (page === null || this.isPrepared(page))) {
       return (step(page ? this.bindingOf(page) : undefined) ?? Promise.resolve(undefined)) as Promise<T | undefined>;
     }
@@ -347,6 +406,10 @@ export class Navigator {
         }
       };
       this.pending.push(pendingStep);
+      if (!this.waitHeard) {
+        this.waitHeard = true;
+        this.loadObserver?.waiting();
+      }
       if (page === null) {
         settle(() => runStep(undefined));
         return;
@@ -357,6 +420,7 @@ export class Navigator {
           settle(() => {
             console.error(`The route ${page.name} could not be loaded.`, e);
             resolve(undefined);
+            this.loadObserver?.failed(page.name, () => void again());
           }),
       );
     });
@@ -364,7 +428,18 @@ export class Navigator {
 
   /** Runs the waiting steps from the first, as far as each is ready. */
   private drain(): void {
-    while (this.pending[0]?.ready) this.pending.shift()!.run();
+    while (this.pending[0]?.ready) {
+      const step = this.pending.shift()!;
+      // The wait ends before the last step runs: what the entered screen shows is its own.
+      if (this.pending.length === 0) this.settle();
+      step.run();
+    }
+  }
+
+  private settle(): void {
+    if (!this.waitHeard) return;
+    this.waitHeard = false;
+    this.loadObserver?.settled();
   }
 
   private isPrepared(page: RoutePage): boolean {

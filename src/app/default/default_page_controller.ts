@@ -6,12 +6,14 @@ import { registry, type Lifecycle } from '../../framework/registry';
 import { splashScreen } from '../../platform/splash/splash_screen';
 import type { GpsLocationService } from '../../shared/gps_location_service';
 import { fromLogoutParameter } from '../../shared/net/api_service';
+import { SharedService } from '../../shared/shared_service';
 import { Utility } from '../../utils/utility';
 import { describeError } from '../common/error_detail';
 import { InitAfter } from './init_after';
 import { InitBefore } from './init_before';
 import type { ChainOwner } from './init_base';
 import { LogoutRestartGuard } from './logout_restart_guard';
+import { fetchMapCodeAhead } from './map_code_ahead';
 
 /** The screens that have just signed the user in and open the start page for the loads only. */
 export const signInRoutes: readonly string[] = ['/login', '/pin_code', '/signup', '/pin_code_mail_reset_password'];
@@ -30,6 +32,10 @@ export class DefaultPageController implements Lifecycle, ChainOwner {
 
   onInit(): void {
     Utility.startLoading();
+    // After the first paint, for a passenger who will sign in: the map's code while the chain runs.
+    registry.afterFrame(() => {
+      if (this.active) fetchMapCodeAhead(registry.find(SharedService).internalUserData);
+    });
     void this._doInit();
   }
 

@@ -44,6 +44,7 @@ import { openReservationPicker, type ReservationPickerOpener } from './reservati
 import { ScaffoldKey } from './scaffold_key';
 import { CardHeight, PointType, SelectPickupPageState } from './select_pickup_page_state';
 import { UnclearDispatchWatch } from './unclear_dispatch_watch';
+import { NextScreensCode } from './next_screens_code';
 
 export const selectPickupRoute = '/select_pickup';
 
@@ -130,6 +131,8 @@ export class SelectPickupPageController implements Lifecycle {
     () => this._readOrderLists(),
     () => this._showInOrderDialog(false),
   );
+  /** The code of the screens the map leads to, fetched once the map is idle. */
+  readonly nextScreensCode = new NextScreensCode();
 
   _taxiIcon: MarkerImage | null = null;
   _pickupIcon: MarkerImage | null = null;
@@ -181,6 +184,7 @@ export class SelectPickupPageController implements Lifecycle {
 
   onClose(): void {
     this._closed = true;
+    this.nextScreensCode.stop();
     this._closeTimer();
     this._closeUpdateProhibitedAreasTimer();
     this._cancel('_cameraTimer');
@@ -340,6 +344,8 @@ export class SelectPickupPageController implements Lifecycle {
       this.state.isCheckingPoint = false;
     });
     onAnswer(answer);
+    // The map is idle with its first answer: the next screens' code comes in the background.
+    this.nextScreensCode.start();
   }
 
   private async _addressValidJudge(center: LatLng): Promise<Address> {

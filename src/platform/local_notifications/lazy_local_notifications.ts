@@ -14,6 +14,11 @@ export class LazyLocalNotifications implements LocalNotifications {
     return this.loading;
   }
 
+  /** Asks for the adapter's code now, before anything awaits it; a failure shows at the first use. */
+  preload(): void {
+    this.adapter().catch(() => {});
+  }
+
   async initialize(options: LocalNotificationOptions): Promise<void> {
     await (await this.adapter()).initialize(options);
   }

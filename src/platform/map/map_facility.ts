@@ -136,6 +136,10 @@ export function setMapFacilityLoader(next: MapFacilityLoader): void {
 /** The installed facility, loaded on the first call. */
 export function loadMapFacility(): Promise<MapFacility> {
   if (loader === null) return Promise.reject(new Error('No map facility is installed.'));
-  loading ??= loader();
+  // A load that failed (code that did not arrive) is tried again at the next call.
+  loading ??= loader().catch((e: unknown) => {
+    loading = null;
+    throw e;
+  });
   return loading;
 }

@@ -25,6 +25,11 @@ export class LazyPushService implements PushService {
     return this.loading;
   }
 
+  /** Asks for the adapter's code now, before anything awaits it. */
+  preload(): void {
+    void this.adapter();
+  }
+
   async initializeFirebase(): Promise<void> {
     await (await this.adapter()).initializeFirebase();
   }

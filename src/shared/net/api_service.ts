@@ -1,4 +1,6 @@
 import { navigator } from '../../framework/navigator';
+import { createHttpTransport } from '../../platform/http_transport/create_http_transport';
+import type { HttpTransport } from '../../platform/http_transport/http_transport';
 import { Constants } from '../../utils/constants';
 import { Utility } from '../../utils/utility';
 import { noteActionNotDone } from './action_not_done';
@@ -63,15 +65,20 @@ export class ApiService {
   readonly authorizationHeader = 'Authorization';
   readonly contentType = 'application/json';
   private readonly log: TrafficLog;
+  private readonly transport: HttpTransport;
 
-  /** `production`: log no bodies or headers (by default, whether this is a production build). */
-  constructor({ production }: { production?: boolean } = {}) {
+  /**
+   * `production`: log no bodies or headers (by default, whether this is a production build).
+   * `transport`: native HTTP on a device (no cross-origin preflight), fetch on the web, by default.
+   */
+  constructor({ production, transport }: { production?: boolean; transport?: HttpTransport } = {}) {
     this.log = new TrafficLog(production);
+    this.transport = transport ?? createHttpTransport();
   }
 
-  /** A fresh client: 10 s until the answer's headers, 60 s for the body, no send time-out. */
+  /** A fresh client on the transport: 10 s until the answer's headers, 60 s for the body, no send time-out. */
   newHttpClient(): HttpClient {
-    return new HttpClient({ connectTimeout: 10_000, receiveTimeout: 60_000 });
+    return new HttpClient({ connectTimeout: 10_000, receiveTimeout: 60_000, transport: this.transport });
   }
 
   /**

@@ -1,7 +1,8 @@
+import type { HttpTransport } from '../../platform/http_transport/http_transport';
 import { isSuccessStatus } from './contract';
 import { scrubSecrets } from './log_mask';
 
-// A small HTTP client on the platform's fetch, with a connection time-out (until the
+// A small HTTP client on the platform's transport (native HTTP on a device, fetch on the web), with a connection time-out (until the
 // answer's headers arrive) and a receive time-out (for the body). Transport failures are
 // HttpClientError; an answer outside 200 to 299 is HttpStatusError, which keeps the
 // decoded body.
@@ -65,8 +66,8 @@ export interface HttpClientOptions {
   connectTimeout?: number;
   /** Milliseconds for the body after the headers; 0 for none. */
   receiveTimeout?: number;
-  /** The fetch to use; the platform's by default, looked up at each send. */
-  fetch?: typeof fetch;
+  /** The transport to send through; the browser's fetch, looked up at each send, by default. */
+  transport?: HttpTransport;
 }
 
 function decode(text: string): unknown {
@@ -117,10 +118,11 @@ export class HttpClient {
     };
 
     try {
-      const fetchImpl = this.options.fetch ?? globalThis.fetch;
+      const transport = this.options.transport;
       const hasBody = request.method !== 'GET' && request.body !== null && request.body !== undefined;
       startTimer(this.options.connectTimeout, 'connectTimeout');
-      const answer = await fetchImpl(request.url, {
+      const send = (url: string, init: RequestInit) => (transport ? transport.fetch(url, init) : globalThis.fetch(url, init));
+      const answer = await send(request.url, {
         method: request.method,
         headers,
         body: hasBody ? JSON.stringify(request.body) : undefined,

@@ -130,11 +130,7 @@ export class AppPolylinePoints {
  * and none of its headers; an error status is answered like any other.
  */
 export async function vendorGet(transport: HttpTransport, url: string): Promise<HttpResponse> {
-  const client = new HttpClient({
-    connectTimeout: 10_000,
-    receiveTimeout: 60_000,
-    fetch: (input, init) => transport.fetch(input instanceof Request ? input.url : String(input), init),
-  });
+  const client = new HttpClient({ connectTimeout: 10_000, receiveTimeout: 60_000, transport });
   try {
     return await client.send({ method: 'GET', url });
   } catch (e) {
