@@ -8,6 +8,7 @@ import type { Browser, Page } from 'playwright-core';
 import { openPhone } from './browser';
 import { dismissMapAlerts } from './map_screens';
 import { control, recordRequests, shot, shots, signUp, waitForRoute } from './stand_in_control';
+import { drawnContrast } from './text_contrast';
 
 const prefectureOffice = { latitude: 34.66176, longitude: 133.93475 };
 
@@ -86,6 +87,9 @@ describe('the order confirmation screen', () => {
     await requestDialog().getByText('車両検索中').waitFor();
     await requestDialog().getByRole('button', { name: '注文を取り消す' }).waitFor();
     await shot(page, 'order-request-dialog');
+    // White 18-px text over the dimmed order screen: at least 4.5:1 against what shows through around it.
+    const contrast = await drawnContrast(page, requestDialog().getByText('車両検索中'));
+    expect(contrast.ratio).toBeGreaterThanOrEqual(4.5);
     await requestDialog().getByRole('button', { name: '注文を取り消す' }).waitFor({ state: 'detached', timeout: 5000 });
     await waitForRoute(page, '/order_detail');
     expect(taxiRequests() - before).toBe(1);
@@ -216,6 +220,8 @@ describe('the order confirmation screen', () => {
 
     await dispatchButton().click();
     await requestDialog().getByText('予約を承りました。').waitFor({ timeout: 15_000 });
+    // Shown for 1 s: measured before the screenshot.
+    expect((await drawnContrast(page, requestDialog().getByText('予約を承りました。'))).ratio).toBeGreaterThanOrEqual(4.5);
     await shot(page, 'order-reservation-confirm');
     await waitForRoute(page, '/select_pickup');
     await expect(stackNames(page)).resolves.toEqual(['/select_pickup']);
