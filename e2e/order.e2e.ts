@@ -6,7 +6,7 @@ import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { openPhone } from './browser';
-import { dismissMapAlerts } from './map_screens';
+import { chooseKorakuenAsDestination, dismissMapAlerts } from './map_screens';
 import { control, recordRequests, shot, shots, signUp, waitForRoute } from './stand_in_control';
 import { drawnContrast } from './text_contrast';
 
@@ -103,17 +103,7 @@ describe('the order confirmation screen', () => {
     await toOrder();
     // The destination row opens the place search in place of the order screen; the chosen place
     // comes back through the map in destination mode.
-    await row(2).click();
-    await waitForRoute(page, '/search_spot');
-    const search = page.locator('[data-route="/search_spot"]');
-    await search.locator('input[name="search_spot"]').pressSequentially('こうらくえん', { delay: 20 });
-    await search.locator('.search-spot-suggestion', { hasText: '岡山後楽園' }).click();
-    await waitForRoute(page, '/select_pickup');
-    await dismissMapAlerts(page);
-    const map = page.locator('[data-screen="select_pickup"]');
-    await map.locator('[data-action="confirm"]').waitFor({ timeout: 20_000 });
-    await map.locator('[data-action="confirm"]').click();
-    await waitForRoute(page, '/order');
+    await chooseKorakuenAsDestination(page);
     await order().locator('.order-map path.leaflet-interactive, .order-map svg path').first().waitFor({ timeout: 15_000 });
     await expect.poll(() => order().locator('.order-map .map-marker').count(), { timeout: 10_000 }).toBe(2);
     await expect.poll(() => row(2).locator('.order-item-badge').innerText().catch(() => ''), { timeout: 15_000 }).toMatch(/^乗車後およそ\d+分で到着$/);
