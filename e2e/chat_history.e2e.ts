@@ -248,6 +248,38 @@ describe('chat and history', () => {
     await toMap();
   });
 
+  it('chat: an order without a group id opens its chat, not a second order detail', async () => {
+    const { order_id: orderId } = (await control('/orders', { method: 'POST', body: { tel_no: number, status: 48 } })) as { order_id: string };
+    // The backend leaves the order's group id empty.
+    const isOrderList = (url: URL) => url.pathname.endsWith('/dispatchmgr/getorderlist');
+    await page.route(isOrderList, async (route) => {
+      const answer = await route.fetch();
+      const json = (await answer.json()) as { result?: Array<Record<string, unknown>> };
+      for (const order of json.result ?? []) if (order.order_id === orderId) order.order_group_id = '';
+      await route.fulfill({ response: answer, json });
+    });
+    try {
+      await open('/order_detail', { orderId });
+      await waitForRoute(page, '/order_detail');
+      await dismissMapDialogs();
+      const chatButton = page.locator('[data-action="chat"]');
+      await chatButton.waitFor({ timeout: 20_000 });
+      await chatButton.click();
+      await waitForRoute(page, '/chat');
+      await page.waitForFunction(() => !(window as unknown as AppWindow).__app.loadingOverlay.visible);
+      await expect(stack()).resolves.toEqual(['/select_pickup', '/order_detail', '/chat']);
+      await expect(page.locator('[data-screen="chat"] textarea[name="chat_message"]').isVisible()).resolves.toBe(true);
+      await expect(page.getByRole('alertdialog').count()).resolves.toBe(0);
+      await screenShot('chat_without_group_id');
+      await page.locator('[data-screen="chat"] .screen-back-button').click();
+      await waitForRoute(page, '/order_detail');
+      await expect(stack()).resolves.toEqual(['/select_pickup', '/order_detail']);
+    } finally {
+      await page.unroute(isOrderList);
+      await toMap();
+    }
+  });
+
   it('history: a failing order list shows the alert, whose OK returns to the map', async () => {
     await control('/faults', { method: 'POST', body: { path: '/dispatchmgr/getorderlist', method: 'GET', status: 503, count: 20 } });
     await open('/history');

@@ -5,8 +5,7 @@ import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { appUrl, openPhone } from './browser';
-
-const shots = 'test-results';
+import { shot, shots } from './stand_in_control';
 
 describe('the dispatch request dialog', () => {
   let browser: Browser;
@@ -32,7 +31,7 @@ describe('the dispatch request dialog', () => {
     const button = (await cancel().boundingBox())!;
     expect(Math.round(button.width)).toBe(Math.round(390 * 0.96));
     expect(Math.round(844 - (button.y + button.height))).toBe(12);
-    await page.screenshot({ path: `${shots}/during_request.png` });
+    await shot(page, 'during_request');
 
     await page.goBack({ waitUntil: 'commit' }).catch(() => null);
     await page.waitForFunction(() => window.widgetLog.some((entry) => entry.startsWith('back:')));
@@ -58,7 +57,7 @@ describe('the dispatch request dialog', () => {
     await open('during-request-reservation');
     await expect(page.getByText('車両検索中').count()).resolves.toBe(0);
     await page.getByText('予約を承りました。').waitFor({ timeout: 5000 });
-    await page.screenshot({ path: `${shots}/during_request_reservation.png` });
+    await shot(page, 'during_request_reservation');
     await page.waitForFunction(() => window.widgetLog.includes('result:true'), undefined, { timeout: 3000 });
     expect((await widgetLog()).filter((entry) => entry.startsWith('request:'))).toEqual(['request:/dispatchmgr/dispatch', 'request:/dispatchmgr/getorderlist', 'request:/reserve']);
   });

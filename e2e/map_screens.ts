@@ -42,3 +42,21 @@ export async function openFromDrawer(page: Page, entry: string, route: string): 
 }
 
 export const stackNames = (page: Page) => page.evaluate(() => (window as unknown as AppWindow).__app.navigator.stack.map((r) => r.name));
+
+/**
+ * From the order screen's destination row through the place search and the map in destination
+ * mode back to the order screen, with Okayama Korakuen as the destination.
+ */
+export async function chooseKorakuenAsDestination(page: Page): Promise<void> {
+  await page.locator('[data-screen="order"] .order-item[data-kind="2"]').click();
+  await waitForRoute(page, '/search_spot');
+  const search = page.locator('[data-route="/search_spot"]');
+  await search.locator('input[name="search_spot"]').pressSequentially('こうらくえん', { delay: 20 });
+  await search.locator('.search-spot-suggestion', { hasText: '岡山後楽園' }).click();
+  await waitForRoute(page, '/select_pickup');
+  await dismissMapAlerts(page);
+  const map = page.locator('[data-screen="select_pickup"]');
+  await map.locator('[data-action="confirm"]').waitFor({ timeout: 20_000 });
+  await map.locator('[data-action="confirm"]').click();
+  await waitForRoute(page, '/order');
+}

@@ -6,8 +6,9 @@ import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { openPhone } from './browser';
-import { dismissMapAlerts } from './map_screens';
+import { chooseKorakuenAsDestination, dismissMapAlerts } from './map_screens';
 import { control, recordRequests, shot, shots, signUp, waitForRoute } from './stand_in_control';
+import { drawnContrast } from './text_contrast';
 
 const prefectureOffice = { latitude: 34.66176, longitude: 133.93475 };
 
@@ -86,6 +87,9 @@ describe('the order confirmation screen', () => {
     await requestDialog().getByText('車両検索中').waitFor();
     await requestDialog().getByRole('button', { name: '注文を取り消す' }).waitFor();
     await shot(page, 'order-request-dialog');
+    // White 18-px text over the dimmed order screen: at least 4.5:1 against what shows through around it.
+    const contrast = await drawnContrast(page, requestDialog().getByText('車両検索中'));
+    expect(contrast.ratio).toBeGreaterThanOrEqual(4.5);
     await requestDialog().getByRole('button', { name: '注文を取り消す' }).waitFor({ state: 'detached', timeout: 5000 });
     await waitForRoute(page, '/order_detail');
     expect(taxiRequests() - before).toBe(1);
@@ -99,17 +103,7 @@ describe('the order confirmation screen', () => {
     await toOrder();
     // The destination row opens the place search in place of the order screen; the chosen place
     // comes back through the map in destination mode.
-    await row(2).click();
-    await waitForRoute(page, '/search_spot');
-    const search = page.locator('[data-route="/search_spot"]');
-    await search.locator('input[name="search_spot"]').pressSequentially('こうらくえん', { delay: 20 });
-    await search.locator('.search-spot-suggestion', { hasText: '岡山後楽園' }).click();
-    await waitForRoute(page, '/select_pickup');
-    await dismissMapAlerts(page);
-    const map = page.locator('[data-screen="select_pickup"]');
-    await map.locator('[data-action="confirm"]').waitFor({ timeout: 20_000 });
-    await map.locator('[data-action="confirm"]').click();
-    await waitForRoute(page, '/order');
+    await chooseKorakuenAsDestination(page);
     await order().locator('.order-map path.leaflet-interactive, .order-map svg path').first().waitFor({ timeout: 15_000 });
     await expect.poll(() => order().locator('.order-map .map-marker').count(), { timeout: 10_000 }).toBe(2);
     await expect.poll(() => row(2).locator('.order-item-badge').innerText().catch(() => ''), { timeout: 15_000 }).toMatch(/^乗車後およそ\d+分で到着$/);
@@ -216,6 +210,8 @@ describe('the order confirmation screen', () => {
 
     await dispatchButton().click();
     await requestDialog().getByText('予約を承りました。').waitFor({ timeout: 15_000 });
+    // Shown for 1 s: measured before the screenshot.
+    expect((await drawnContrast(page, requestDialog().getByText('予約を承りました。'))).ratio).toBeGreaterThanOrEqual(4.5);
     await shot(page, 'order-reservation-confirm');
     await waitForRoute(page, '/select_pickup');
     await expect(stackNames(page)).resolves.toEqual(['/select_pickup']);

@@ -132,6 +132,38 @@ describe('the order detail screen', () => {
     expect(infoCount()).toBe(sent);
   });
 
+  it('the overlay ends 1 s after the map first rests, though the map is moved and rests again and again in that second', async () => {
+    // In the page: from the moment the map appears it is zoomed in and out every 450 ms for 2.5 s,
+    // each step a movement and a rest; the moments of the map and of the overlay's end are kept.
+    await page.evaluate(() => {
+      type Probe = { mapAt: number; endAt: number; moves: number };
+      const w = window as unknown as { __probe: Probe; __app: { loadingOverlay: { visible: boolean } } };
+      const probe: Probe = (w.__probe = { mapAt: 0, endAt: 0, moves: 0 });
+      const move = () => {
+        const map = document.querySelector('[data-screen="order_detail"] .leaflet-container');
+        map?.dispatchEvent(new WheelEvent('wheel', { deltaY: probe.moves++ % 2 ? 120 : -120, clientX: 195, clientY: 300, bubbles: true, cancelable: true }));
+        if (performance.now() - probe.mapAt < 2500) setTimeout(move, 450);
+      };
+      const tick = () => {
+        if (!probe.mapAt && document.querySelector('[data-screen="order_detail"] .leaflet-container')) {
+          probe.mapAt = performance.now();
+          move();
+        }
+        if (probe.mapAt && !probe.endAt && !w.__app.loadingOverlay.visible) probe.endAt = performance.now();
+        if (!probe.endAt) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    await openOrder();
+    const probe = () => page.evaluate(() => (window as unknown as { __probe: { mapAt: number; endAt: number; moves: number } }).__probe);
+    await expect.poll(async () => (await probe()).endAt, { timeout: 10_000 }).toBeGreaterThan(0);
+    const { mapAt, endAt, moves } = await probe();
+    expect(moves).toBeGreaterThan(1);
+    expect(endAt - mapAt).toBeGreaterThanOrEqual(900);
+    expect(endAt - mapAt).toBeLessThan(1800);
+    await shot(page, 'order_detail_overlay_ended_while_moving');
+  });
+
   it('cancels while searching: "no" sends nothing; "yes" shows the overlay, the completion, then "/history"', async () => {
     await openOrder();
     await waitTitle('お車を探しています');

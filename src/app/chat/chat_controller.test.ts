@@ -112,11 +112,23 @@ describe('opening', () => {
   it.each([
     ['no arguments', {}],
     ['a count that is not an integer', { orderId: 'A', orderGroupId: 'G1', orderCountNo: '1.5' }],
-    ['an empty order id', { orderId: '', orderGroupId: 'G1', orderCountNo: 1 }],
+    ['an empty count', { orderId: 'A', orderGroupId: 'G1', orderCountNo: '' }],
   ])('%s: the order detail takes the chat\'s place, nothing is asked', async (_what, args) => {
     await openChat(args);
     expect(routeNames()).toEqual(['/order_detail', '/order_detail']);
     expect(app.backend.count(listRoute)).toBe(0);
+  });
+
+  it('an order without a group id opens its chat: an empty argument is a present one', async () => {
+    await ChatStorage.saveChat('A', 'こんにちは', true);
+    orders = [orderJson({ order_group_id: '' })];
+    const { controller, result } = await openChat({ orderId: 'A', orderGroupId: '', orderCountNo: 1 });
+    expect(routeNames()).toEqual(['/order_detail', '/chat']);
+    expect([controller.orderId, controller.orderGroupId, controller.orderCountNo]).toEqual(['A', '', 1]);
+    expect(shown(controller)).toEqual([['こんにちは', true]]);
+    expect(openDialogCount()).toBe(0);
+    controller.onBtnClick();
+    await expect(result).resolves.toEqual({ orderId: 'A' });
   });
 
   it('follows the order that replaced the chatted one (never an undelivered one) and judges by its status', async () => {

@@ -94,7 +94,7 @@ export class ChatController implements Lifecycle {
     Utility.endLoading();
   }
 
-  /** The three arguments, each a text when present; an empty text or a count that is not an integer counts as absent. */
+  /** The three arguments, each a text when present (an empty text too); a count that is not an integer counts as absent. */
   _paramsAnalysis(): void {
     const route = navigator.stack.findLast((entry) => entry.name === chatRoute);
     if (!route) return;
@@ -102,9 +102,7 @@ export class ChatController implements Lifecycle {
     const args: Record<string, unknown> = { ...(typeof given === 'object' && given !== null ? given : {}), ...route.parameters };
     const text = (key: string) => {
       const value = args[key];
-      if (value === null || value === undefined) return null;
-      const read = textOf(value);
-      return read === '' ? null : read;
+      return value === null || value === undefined ? null : textOf(value);
     };
     this.orderId = text('orderId');
     this.orderGroupId = text('orderGroupId');

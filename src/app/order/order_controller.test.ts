@@ -394,6 +394,27 @@ describe('the rows', () => {
     expect([order.pickup.meetingspot, state.meetingSpot]).toEqual(['改札\nの前', '改札の前']);
   });
 
+  it('the option line is rebuilt as soon as the options screen closes, while the route service is still failing', async () => {
+    compose();
+    app.shared.carSettings.items.push(Object.assign(new SettingsItemData(), { id: 1, label: '大型車' }));
+    const { controller, state } = await openScreen();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect([state.optionText, directions('route').length, count(poolRoute)]).toEqual(['', 1, 1]);
+
+    routeAnswers = ['network', 'network', 'network', 'network', 'network'] as FakeAnswer[];
+    const choosing = controller.onOrderInfoClick(OrderInfoKind.option);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(routeNames().at(-1)).toBe('/order_option');
+    app.shared.dispatchOrder.carOptionIds.push(1);
+    navigator.back();
+    await vi.advanceTimersByTimeAsync(0);
+    // No wait for the route's retries: the line, the uncertain pickup time and the searches are there at once.
+    expect([state.optionText, state.isPickupTimeUncertain, directions('route').length, count(poolRoute)]).toEqual(['大型車', true, 2, 2]);
+    await choosing;
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(directions('route')).toHaveLength(6);
+  });
+
   it('the reservation picker starts at the order\'s time and sets a new one with its surcharge note', async () => {
     const reserved = new Date(2026, 4, 13, 12, 0).getTime() / 1000;
     const order = compose({ kind: 1, reserveDate: reserved });

@@ -169,7 +169,7 @@ export class OrderController implements Lifecycle {
 
   // Map
 
-  /** Fills the map and starts the searches; run again after the options screen. */
+  /** Fills the map and starts the searches without waiting for their answers; run again after the options screen. */
   async _orderInfoToMap(): Promise<void> {
     this._initMarkerIcon();
     runInAction(() => (this.state.shapes.markers = []));
@@ -178,7 +178,7 @@ export class OrderController implements Lifecycle {
     if (isSet(pickup) && this.orderType === 0) void this._searchTaxiPool();
     this._onCarOptionDriverOptionChecked();
     if (isSet(pickup) && isSet(destination)) {
-      await this._getRouteBetween();
+      void this._getRouteBetween().catch((e: unknown) => console.error('Get route between coordinates error.', describeError(e)));
       return;
     }
     const only = isSet(pickup) ? pickup : isSet(destination) ? destination : null;

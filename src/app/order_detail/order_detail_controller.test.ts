@@ -231,6 +231,20 @@ describe('the start', () => {
     expect([state.isMapReady, loadingOverlay.visible]).toEqual([true, false]);
   });
 
+  it('the overlay ends 1 s after the map first rests; a pan during that second does not put it off', async () => {
+    const { controller, state } = await openDetail();
+    await vi.advanceTimersByTimeAsync(500);
+    controller.onCameraIdle();
+    await vi.advanceTimersByTimeAsync(600);
+    // The passenger pans: the map moves and rests again.
+    map.drag(castle);
+    controller.onCameraIdle();
+    await vi.advanceTimersByTimeAsync(399);
+    expect(loadingOverlay.visible).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([state.isMapReady, loadingOverlay.visible]).toEqual([true, false]);
+  });
+
   it.each([
     ['an id of the history, opened from it', { orderId: 'O9', fromHistory: '0' }, [orderJson({ order_id: 'O9', order_status: 256 })]],
     ['no arguments: the first active order', {}, [orderJson({ order_id: 'O5', order_status: 48 }), orderJson({ order_id: 'O6', order_group_id: 'G6' })]],

@@ -1096,10 +1096,9 @@ export class OrderDetailController implements Lifecycle {
     if (known) void controller.setDevicePosition({ lat, lng }).catch((e: unknown) => console.error('Device position error.', e));
   }
 
-  /** Until the screen is ready, each camera rest ends the overlay 1 s later. */
+  /** Until the screen is ready, the first camera rest ends the overlay 1 s later; later rests do not put it off. */
   onCameraIdle(): void {
-    if (this.state.isMapReady) return;
-    this._cancel('_cameraIdleTimer');
+    if (this.state.isMapReady || this._cameraIdleTimer !== null) return;
     this._cameraIdleTimer = setTimeout(() => {
       this._cameraIdleTimer = null;
       this._setMapReady();

@@ -12,7 +12,6 @@ import { AppImages } from '../../shared/assets/app_images';
 import { SharedService } from '../../shared/shared_service';
 import { ExtendTextWidget } from '../../shared/widget/extend_text_widget';
 import { TimeConversion } from '../../utils/time_conversion';
-import { cameraAt } from '../common/map_camera';
 import { MapHost } from '../common/map_host';
 import { BackArrowIcon, ChevronRightIcon } from '../common/title_bar';
 import { MenuView } from '../menu/menu_view';
@@ -73,11 +72,7 @@ function MapLayer({ controller, state }: Props) {
   return (
     <MapHost
       className="select-pickup-map"
-      options={() => ({
-        camera: cameraAt({ lat: controller.mapCenterLat, lng: controller.mapCenterLng }, SelectPickupPageController.mapZoom),
-        showDevicePosition: true,
-        gestures: true,
-      })}
+      options={() => controller.mapOptions()}
       events={{ onCameraMoveStarted: () => controller.onCameraMoveStarted(), onCameraIdle: () => controller.onMapCameraIdle() }}
       onCreated={(map) => controller.onMapCreated(map)}
       shapes={state}

@@ -84,10 +84,10 @@ async function openScreen(parameters: Record<string, string> = {}) {
   void navigator.offAllNamed('/select_pickup', { parameters });
   const controller = registry.find(SelectPickupPageController);
   controller.reservationPicker = async (props) => void pickers.push(props);
-  const map = facility.createView(
-    { camera: { target: { lat: controller.mapCenterLat, lng: controller.mapCenterLng }, zoom: 17 } },
-    { onCameraMoveStarted: () => controller.onCameraMoveStarted(), onCameraIdle: () => controller.onMapCameraIdle() },
-  );
+  const map = facility.createView(controller.mapOptions(), {
+    onCameraMoveStarted: () => controller.onCameraMoveStarted(),
+    onCameraIdle: () => controller.onMapCameraIdle(),
+  });
   controller.onMapCreated(map);
   await vi.advanceTimersByTimeAsync(0);
   return { controller, state: controller.state, map };
@@ -403,6 +403,8 @@ describe('entering and re-entering the screen', () => {
     const { controller, state } = await openScreen(parameters);
     expect({ lat: controller.mapCenterLat, lng: controller.mapCenterLng }).toEqual(expected);
     expect(state.pointType).toBe('-1');
+    // The map is made over that point with the device position and the map toolbar, without a compass.
+    expect(controller.mapOptions()).toEqual({ camera: { target: expected, zoom: 17, bearing: 0, tilt: 0 }, showDevicePosition: true, gestures: true, compass: false, mapToolbar: true });
   });
 
   it.each([

@@ -7,7 +7,7 @@
 import { runInAction } from 'mobx';
 import { navigator } from '../../framework/navigator';
 import { registry, type Lifecycle } from '../../framework/registry';
-import type { LatLng, MapCircle, MapMarker, MapPolygon, MapView, MarkerImage } from '../../platform/map/map_facility';
+import type { LatLng, MapCircle, MapMarker, MapOptions, MapPolygon, MapView, MarkerImage } from '../../platform/map/map_facility';
 import { getMapCenter } from '../../platform/map/map_center';
 import { tr } from '../../i18n/translation';
 import { AddressValidJudgeCommand } from '../../shared/api/request/address_valid_judge_command';
@@ -36,7 +36,7 @@ import { Constants, DefaultValue } from '../../utils/constants';
 import { parseDouble, tryStrictInt } from '../../utils/number_reading';
 import { TimeConversion } from '../../utils/time_conversion';
 import { Utility } from '../../utils/utility';
-import { flyTo } from '../common/map_camera';
+import { cameraAt, flyTo } from '../common/map_camera';
 import { AppData } from './app_data';
 import { assetMarkerImage, markerImageOf } from './marker_icon';
 import { checkProhibitedAreaVisible } from './prohibited_area_check';
@@ -174,6 +174,17 @@ export class SelectPickupPageController implements Lifecycle {
       confirmText: tr('ok_button_text'),
       confirmCallback: () => {},
     }).finally(next);
+  }
+
+  /** The map as it is made: over the first camera target, with the device position and the map toolbar, no compass. */
+  mapOptions(): MapOptions {
+    return {
+      camera: cameraAt({ lat: this.mapCenterLat, lng: this.mapCenterLng }, SelectPickupPageController.mapZoom),
+      showDevicePosition: true,
+      gestures: true,
+      compass: false,
+      mapToolbar: true,
+    };
   }
 
   onMapCreated(controller: MapView): void {

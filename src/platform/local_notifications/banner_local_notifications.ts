@@ -1,5 +1,6 @@
 // Local notifications of the development build: each shows as a banner at the top of the page,
-// whose tap is the notification's tap. A banner goes after a tap or after `visibleMs`.
+// whose tap is the notification's tap. One banner at a time: a newer one takes the place of the
+// one shown. A banner goes after a tap or after `visibleMs`.
 
 import type { LocalNotification, LocalNotificationOptions, LocalNotifications, NotificationChannel } from './local_notifications';
 import './banner_local_notifications.css';
@@ -7,6 +8,8 @@ import './banner_local_notifications.css';
 export class BannerLocalNotifications implements LocalNotifications {
   private onTap: LocalNotificationOptions['onTap'] = () => {};
   private host: HTMLElement | null = null;
+  /** The banner on screen and the timer that takes it away. */
+  private shown: { banner: HTMLElement; timer: ReturnType<typeof setTimeout> } | null = null;
 
   constructor(
     private readonly visibleMs = 10_000,
@@ -32,13 +35,23 @@ export class BannerLocalNotifications implements LocalNotifications {
     body.textContent = notification.body;
     banner.append(title, body);
 
-    const timer = setTimeout(() => banner.remove(), this.visibleMs);
+    this.hide();
+    const timer = setTimeout(() => this.hide(banner), this.visibleMs);
     banner.addEventListener('click', () => {
-      clearTimeout(timer);
-      banner.remove();
+      this.hide(banner);
       this.onTap(notification.payload);
     });
+    this.shown = { banner, timer };
     this.container().append(banner);
+  }
+
+  /** Takes the banner away: the one shown, or only `banner` when it is still the one shown. */
+  private hide(banner?: HTMLElement): void {
+    const shown = this.shown;
+    if (shown === null || (banner !== undefined && shown.banner !== banner)) return;
+    clearTimeout(shown.timer);
+    shown.banner.remove();
+    this.shown = null;
   }
 
   private container(): HTMLElement {
