@@ -18,6 +18,14 @@ export default tseslint.config(
     },
   },
   {
+    // Product code never holds test-only code: tests and their helpers live under test/ or beside their test.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*_test_support.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: ['vitest'], patterns: ['**/test/**'] }],
+    },
+  },
+  {
     files: ['scripts/**/*.mjs', '.ci/**'],
     languageOptions: { globals: { ...globals.node } },
   },

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dialogHost } from '../framework/dialog_host';
 import { loadingOverlay } from '../framework/loading_overlay';
-import { topDialog } from '../app/common/screen_test_support';
+import { topDialog } from '../../test/support/screen_test_support';
 import { RouteLoadingIndicator } from './route_loading_indicator';
 
 describe('the screen whose code is late', () => {

@@ -9,8 +9,8 @@ import { FakeAppLifecycle } from '../../platform/app_lifecycle/fake_app_lifecycl
 import { setChatStore } from '../../platform/chat_store/chat_store_access';
 import { FakeChatStore } from '../../platform/chat_store/fake_chat_store';
 import { ChatStorage } from '../../shared/data/chat_storage';
-import { errorAnswer, type FakeAnswer } from '../common/fake_backend';
-import { appRoutes, openDialogCount, prepareCipher, resolveAddresses, routeNames, setUpApp, tearDownApp, topDialog, type TestApp } from '../common/screen_test_support';
+import { errorAnswer, type FakeAnswer } from '../../../test/support/fake_backend';
+import { appRoutes, openDialogCount, prepareCipher, resolveAddresses, routeNames, setUpApp, tearDownApp, topDialog, type TestApp } from '../../../test/support/screen_test_support';
 import { ChatBindings } from './chat_bindings';
 import { ChatController, type ChatScrollController } from './chat_controller';
 

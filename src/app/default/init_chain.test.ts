@@ -2,8 +2,8 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { loadingOverlay } from '../../framework/loading_overlay';
 import { navigator } from '../../framework/navigator';
 import { tr } from '../../i18n/translation';
-import { errorAnswer, signInAnswer, unreadableAnswers } from '../common/fake_backend';
-import { enciphered, prepareCipher, resolveAddresses, routeNames, settle, setUpApp, tearDownApp, topDialog, until, type TestApp } from '../common/screen_test_support';
+import { errorAnswer, signInAnswer, unreadableAnswers } from '../../../test/support/fake_backend';
+import { enciphered, prepareCipher, resolveAddresses, routeNames, settle, setUpApp, tearDownApp, topDialog, until, type TestApp } from '../../../test/support/screen_test_support';
 import { InitAfter } from './init_after';
 import { InitBefore } from './init_before';
 

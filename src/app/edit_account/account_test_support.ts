@@ -5,7 +5,7 @@ import { navigator } from '../../framework/navigator';
 import { registry } from '../../framework/registry';
 import { setChatStore } from '../../platform/chat_store/chat_store_access';
 import { FakeChatStore } from '../../platform/chat_store/fake_chat_store';
-import { appRoutes, resolveAddresses, setUpApp, type TestApp } from '../common/screen_test_support';
+import { appRoutes, resolveAddresses, setUpApp, type TestApp } from '../../../test/support/screen_test_support';
 import { EditMailBinding } from '../edit_mail/edit_mail_binding';
 import { EditNameBinding } from '../edit_name/edit_name_binding';
 import { EditPasswordBinding } from '../edit_password/edit_password_binding';

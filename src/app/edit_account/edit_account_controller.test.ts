@@ -5,8 +5,8 @@ import { tr } from '../../i18n/translation';
 import { KvsDataAppUrl } from '../../shared/data/app_url_list';
 import { ChatStorage } from '../../shared/data/chat_storage';
 import { Order } from '../../shared/data/order';
-import { errorAnswer } from '../common/fake_backend';
-import { enciphered, openDialogCount, prepareCipher, routeNames, settle, tearDownApp, topDialog, until } from '../common/screen_test_support';
+import { errorAnswer } from '../../../test/support/fake_backend';
+import { enciphered, openDialogCount, prepareCipher, routeNames, settle, tearDownApp, topDialog, until } from '../../../test/support/screen_test_support';
 import { mail, openAccountScreen, setUpAccountApp, storedAccount, tel, type AccountTestApp } from './account_test_support';
 import { EditAccountController, refreshEditAccount } from './edit_account_controller';
 

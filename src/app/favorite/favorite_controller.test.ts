@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { navigator } from '../../framework/navigator';
 import { PERMANENT, registry } from '../../framework/registry';
 import { Favorite } from '../../shared/data/favorite';
-import { appRoutes, openDialogCount, prepareCipher, routeNames, setUpApp, tearDownApp, topDialog, type TestApp } from '../common/screen_test_support';
+import { appRoutes, openDialogCount, prepareCipher, routeNames, setUpApp, tearDownApp, topDialog, type TestApp } from '../../../test/support/screen_test_support';
 import { SelectPickupPageController } from '../select_pickup/select_pickup_page_controller';
 import { FavoriteBindings } from './favorite_bindings';
 import { FavoriteController } from './favorite_controller';

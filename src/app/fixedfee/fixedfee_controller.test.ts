@@ -4,7 +4,7 @@ import { PERMANENT, registry } from '../../framework/registry';
 import { FlatRateServiceItem } from '../../shared/data/flat_rate_service_list';
 import { ActionsheetSpotDetailBindings } from '../actionsheet_spot_detail/actionsheet_spot_detail_bindings';
 import { ActionsheetSpotDetailController } from '../actionsheet_spot_detail/actionsheet_spot_detail_controller';
-import { appRoutes, prepareCipher, routeNames, setUpApp, tearDownApp, type TestApp } from '../common/screen_test_support';
+import { appRoutes, prepareCipher, routeNames, setUpApp, tearDownApp, type TestApp } from '../../../test/support/screen_test_support';
 import { SelectPickupPageController } from '../select_pickup/select_pickup_page_controller';
 import { FixedfeeBindings } from './fixedfee_bindings';
 import { FixedfeeController } from './fixedfee_controller';

@@ -8,7 +8,7 @@ import { NewsItem } from '../../shared/data/news_list';
 import { Order } from '../../shared/data/order';
 import { ReserveOrder } from '../../shared/data/reserve_order';
 import { Constants, MenuTerm } from '../../utils/constants';
-import { prepareCipher, routeNames, setUpApp, tearDownApp, type TestApp } from '../common/screen_test_support';
+import { prepareCipher, routeNames, setUpApp, tearDownApp, type TestApp } from '../../../test/support/screen_test_support';
 import { SelectPickupPageController } from '../select_pickup/select_pickup_page_controller';
 import { _MenuView, licencePagePath } from './menu_view_state';
 

@@ -4,7 +4,7 @@ import { registry } from '../../framework/registry';
 import { FakeUrlLauncher } from '../../platform/url_launcher/fake_url_launcher';
 import { setUrlLauncher } from '../../platform/url_launcher/url_launcher';
 import { NewsItem, NewsList } from '../../shared/data/news_list';
-import { prepareCipher, routeNames, setUpApp, tearDownApp, type TestApp } from '../common/screen_test_support';
+import { prepareCipher, routeNames, setUpApp, tearDownApp, type TestApp } from '../../../test/support/screen_test_support';
 import { NewsDetailBinding } from '../news_detail/news_detail_binding';
 import { NewsDetailController } from '../news_detail/news_detail_controller';
 import { TutorialBinding } from '../tutorial/tutorial_binding';

@@ -4,7 +4,7 @@ import { navigator } from '../../framework/navigator';
 import { registry } from '../../framework/registry';
 import { SettingsItemData, type Settings } from '../../shared/data/settings';
 import { SettingsIcon } from '../../shared/data/settings_icon';
-import { appRoutes, prepareCipher, routeNames, setUpApp, tearDownApp, type TestApp } from '../common/screen_test_support';
+import { appRoutes, prepareCipher, routeNames, setUpApp, tearDownApp, type TestApp } from '../../../test/support/screen_test_support';
 import { OrderOptionBinding } from './order_option_binding';
 import { OrderOptionController } from './order_option_controller';
 

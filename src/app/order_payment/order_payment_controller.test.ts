@@ -5,8 +5,8 @@ import { registry } from '../../framework/registry';
 import { PaymentInformationAnalysis } from '../../shared/api/response/payment_information_analysis';
 import { CardInfo } from '../../shared/data/payment_information';
 import type { PaymentActions } from '../../shared/widget/payment_action_sheet_widget';
-import { errorAnswer, type FakeAnswer } from '../common/fake_backend';
-import { appRoutes, enciphered, openDialogCount, prepareCipher, resolveAddresses, routeNames, setUpApp, tearDownApp, topDialog, type TestApp } from '../common/screen_test_support';
+import { errorAnswer, type FakeAnswer } from '../../../test/support/fake_backend';
+import { appRoutes, enciphered, openDialogCount, prepareCipher, resolveAddresses, routeNames, setUpApp, tearDownApp, topDialog, type TestApp } from '../../../test/support/screen_test_support';
 import { OrderPaymentBindings } from './order_payment_bindings';
 import { OrderPaymentController } from './order_payment_controller';
 

@@ -5,7 +5,7 @@ import { FakePlacesClient } from '../../platform/places/fake_places_client';
 import { Favorite } from '../../shared/data/favorite';
 import { Order, OrderLocation } from '../../shared/data/order';
 import { tr } from '../../i18n/translation';
-import { prepareCipher, routeNames, setUpApp, tearDownApp, topDialog, type TestApp } from '../common/screen_test_support';
+import { prepareCipher, routeNames, setUpApp, tearDownApp, topDialog, type TestApp } from '../../../test/support/screen_test_support';
 import { FavoriteRegistController } from '../favorite_regist/favorite_regist_controller';
 import { SelectPickupPageController } from '../select_pickup/select_pickup_page_controller';
 import { SearchSpotBinding } from './search_spot_binding';

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { unreadableAnswers, type FakeAnswer } from '../common/fake_backend';
-import { prepareCipher, resolveAddresses, setUpApp, tearDownApp, type TestApp } from '../common/screen_test_support';
+import { unreadableAnswers, type FakeAnswer } from '../../../test/support/fake_backend';
+import { prepareCipher, resolveAddresses, setUpApp, tearDownApp, type TestApp } from '../../../test/support/screen_test_support';
 import { AppData } from './app_data';
 import { answerMasterData, masterRoutes, ok, optionKindPaths } from './select_pickup_test_support';
 

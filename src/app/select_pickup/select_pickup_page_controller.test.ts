@@ -19,8 +19,8 @@ import type { CustomDateTimePickerProps } from '../../shared/widget/custom_date_
 import { DefaultValue } from '../../utils/constants';
 import { TimeConversion } from '../../utils/time_conversion';
 import { Utility } from '../../utils/utility';
-import type { FakeAnswer, FakeRequest } from '../common/fake_backend';
-import { appRoutes, openDialogCount, prepareCipher, resolveAddresses, routeNames, setUpApp, tearDownApp, topDialog, type TestApp } from '../common/screen_test_support';
+import type { FakeAnswer, FakeRequest } from '../../../test/support/fake_backend';
+import { appRoutes, openDialogCount, prepareCipher, resolveAddresses, routeNames, setUpApp, tearDownApp, topDialog, type TestApp } from '../../../test/support/screen_test_support';
 import { answerMasterData, masterRoutes, ok } from './select_pickup_test_support';
 import { SelectPickupPageBinding } from './select_pickup_page_binding';
 import { SelectPickupPageController } from './select_pickup_page_controller';

@@ -1,7 +1,7 @@
 // Fixtures of the map home screen's tests: the master-data answers a signed-in start finds.
 
-import type { FakeAnswer } from '../common/fake_backend';
-import type { TestApp } from '../common/screen_test_support';
+import type { FakeAnswer } from '../../../test/support/fake_backend';
+import type { TestApp } from '../../../test/support/screen_test_support';
 
 export const ok = (result: unknown = []): FakeAnswer => ({ status: 200, body: { code: 0, message: '', result } });
 

@@ -6,7 +6,7 @@ import { tr } from '../../i18n/translation';
 import { FakeUrlLauncher } from '../../platform/url_launcher/fake_url_launcher';
 import type { DevicePlatform } from '../../platform/web_view/device_platform';
 import { FakeWebViewFacility } from '../../platform/web_view/fake_web_view_facility';
-import { openDialogCount, prepareCipher, routeNames, settle, setUpApp, tearDownApp, topDialog } from '../common/screen_test_support';
+import { openDialogCount, prepareCipher, routeNames, settle, setUpApp, tearDownApp, topDialog } from '../../../test/support/screen_test_support';
 import { WebController } from './web_controller';
 
 const page = 'https://www.example.jp/terms';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FormatError } from '../../utils/number_reading';
 import { Favorite } from './favorite';
-import { LocalListStoreFixture } from './local_list_store_fixture';
+import { LocalListStoreFixture } from '../../../test/support/local_list_store_fixture';
 
 function favorite(id: number, fields: Partial<Favorite> = {}): Favorite {
   return Object.assign(new Favorite(), { id, title: `場所${id}`, subTitle: '岡山県岡山市北区', lat: 34.6664259, lng: 133.9183235 }, fields);

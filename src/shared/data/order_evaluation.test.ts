@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { LocalListStoreFixture } from './local_list_store_fixture';
+import { LocalListStoreFixture } from '../../../test/support/local_list_store_fixture';
 import { Order } from './order';
 import { Evaluation, EvaluationItem } from './order_evaluation';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FormatError } from '../../../utils/number_reading';
-import { LocalListStoreFixture } from '../../data/local_list_store_fixture';
+import { LocalListStoreFixture } from '../../../../test/support/local_list_store_fixture';
 import { CardInfo } from '../../data/payment_information';
 import { PaymentInformationAnalysis } from './payment_information_analysis';
 

@@ -2,7 +2,7 @@
 // and request classes run against answers set per test.
 
 import { vi } from 'vitest';
-import { Constants } from '../../utils/constants';
+import { Constants } from '../../src/utils/constants';
 
 export interface FakeRequest {
   method: string;

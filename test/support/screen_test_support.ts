@@ -4,24 +4,24 @@
 
 import type { ReactElement } from 'react';
 import { vi } from 'vitest';
-import { dialogHost } from '../../framework/dialog_host';
-import { loadingOverlay } from '../../framework/loading_overlay';
-import { navigator, type Bindings } from '../../framework/navigator';
-import { PERMANENT, registry } from '../../framework/registry';
-import { FakeKeyValueStore } from '../../platform/device_store/fake_key_value_store';
-import { FakeKeyStore } from '../../platform/key_store/fake_key_store';
-import { FakePushService } from '../../platform/push/fake_push_service';
-import { setPushService } from '../../platform/push/push_service';
-import { FakeAppLifecycle } from '../../platform/app_lifecycle/fake_app_lifecycle';
-import { setAppLifecycle } from '../../platform/app_lifecycle/app_lifecycle';
-import { FakeLocalNotifications } from '../../platform/local_notifications/fake_local_notifications';
-import { setLocalNotifications } from '../../platform/local_notifications/local_notifications';
-import { ApiService, releaseLogoutLatch } from '../../shared/net/api_service';
-import { NotificationManager } from '../../shared/notification_manager';
-import { SharedService, registerSharedService } from '../../shared/shared_service';
-import type { CenterTipsAlterProps } from '../../shared/widget/center_tips_alter_widget';
-import { pressCancel, pressConfirm } from '../../shared/widget/dialog_actions';
-import { Utility } from '../../utils/utility';
+import { dialogHost } from '../../src/framework/dialog_host';
+import { loadingOverlay } from '../../src/framework/loading_overlay';
+import { navigator, type Bindings } from '../../src/framework/navigator';
+import { PERMANENT, registry } from '../../src/framework/registry';
+import { FakeKeyValueStore } from '../../src/platform/device_store/fake_key_value_store';
+import { FakeKeyStore } from '../../src/platform/key_store/fake_key_store';
+import { FakePushService } from '../../src/platform/push/fake_push_service';
+import { setPushService } from '../../src/platform/push/push_service';
+import { FakeAppLifecycle } from '../../src/platform/app_lifecycle/fake_app_lifecycle';
+import { setAppLifecycle } from '../../src/platform/app_lifecycle/app_lifecycle';
+import { FakeLocalNotifications } from '../../src/platform/local_notifications/fake_local_notifications';
+import { setLocalNotifications } from '../../src/platform/local_notifications/local_notifications';
+import { ApiService, releaseLogoutLatch } from '../../src/shared/net/api_service';
+import { NotificationManager } from '../../src/shared/notification_manager';
+import { SharedService, registerSharedService } from '../../src/shared/shared_service';
+import type { CenterTipsAlterProps } from '../../src/shared/widget/center_tips_alter_widget';
+import { pressCancel, pressConfirm } from '../../src/shared/widget/dialog_actions';
+import { Utility } from '../../src/utils/utility';
 import { FakeBackend, fakeBase } from './fake_backend';
 
 export const appRoutes = [

@@ -1,13 +1,13 @@
 // For tests: the device-store side of the local lists as the state object keeps it, on the
 // fake device store. Each setter writes (or removes an empty list's key) and persists.
 
-import { FakeKeyValueStore } from '../../platform/device_store/fake_key_value_store';
-import type { StoreValue } from '../../platform/device_store/key_value_store';
-import { FavoriteList, type FavoriteListStore } from './favorite';
-import { HistoryOrderList } from './history_order_list';
-import { OrderEvaluation, type QuestionnaireStore } from './order_evaluation';
-import { OrderList } from './order_list';
-import { PaymentInformation, type DefaultCardStore } from './payment_information';
+import { FakeKeyValueStore } from '../../src/platform/device_store/fake_key_value_store';
+import type { StoreValue } from '../../src/platform/device_store/key_value_store';
+import { FavoriteList, type FavoriteListStore } from '../../src/shared/data/favorite';
+import { HistoryOrderList } from '../../src/shared/data/history_order_list';
+import { OrderEvaluation, type QuestionnaireStore } from '../../src/shared/data/order_evaluation';
+import { OrderList } from '../../src/shared/data/order_list';
+import { PaymentInformation, type DefaultCardStore } from '../../src/shared/data/payment_information';
 
 function textOrNull(value: StoreValue | null): string | null {
   return value === null ? null : String(value);
