@@ -1,7 +1,7 @@
 // One wheel of the reservation picker: items that snap to the centre row; reports the item it
 // comes to rest on. Scrolls by touch, mouse wheel and the arrow, page and Home/End keys.
 
-import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { clampIndex, PickType, WheelRest, wheelIndexAt } from './custom_date_time_picker_state';
 import './custom_date_time_picker.css';
 
@@ -57,7 +57,8 @@ export function WheelColumWidget({ items, initialIndex, onSelectedItemChanged, t
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useEffect(() => {
+  // Listens from the first paint, so a key or a scroll that comes at once is not missed.
+  useLayoutEffect(() => {
     const wheel = ref.current;
     if (!wheel) return;
     const read = () => wheelIndexAt(wheel.scrollTop, itemHeight, count);
