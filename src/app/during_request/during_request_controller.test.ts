@@ -322,7 +322,8 @@ describe('the network-error dialog', () => {
 describe('the mark of a request whose outcome is not known', () => {
   it.each([
     ['a clear answer it goes', taxiAnswer, false],
-    ['a refusal it goes', errorAnswer(500), false],
+    ['a refusal it goes', errorAnswer(400), false],
+    ['a server error it stays', errorAnswer(502), true],
     ['a 401 answer it goes', errorAnswer(401), false],
     ['no answer it stays', 'network' as FakeAnswer, true],
     ['an answer that cannot be read it stays', { status: 200, body: { code: 0, result: 'x' } } as FakeAnswer, true],

@@ -186,8 +186,8 @@ export class DuringRequestController implements Lifecycle {
     } catch (e) {
       if (!this._isLive(opening)) return false;
       if (e instanceof WebApiError) {
-        // A refusal is a clear answer.
-        shared.setUnclearDispatch(null);
+        // A refusal is a clear answer; a server error (a gateway's among them) may come after the order was placed.
+        if ((e.status ?? 500) < 500) shared.setUnclearDispatch(null);
         console.error('request taxi web api error.', describeError(e));
         if (e.matches(BackendAnswers.reservationFull)) createCapacityLimitDialog(() => this._close(opening, false));
         else this.createDispatchFailureDialog(opening);

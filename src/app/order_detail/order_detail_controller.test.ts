@@ -544,6 +544,7 @@ describe('cancellation', () => {
     ['still waiting: the failure', [{ reserve_id: 'R7', order_status: 0, order_type: 2, reserve_date: 1_900_000_000, pay_type: 0, count: 1 }], [], 'in_order_cancel_error_dialog_title'],
     ['turned into an order: the failure', [], [orderJson({ order_id: 'O9', reserve_id: 'R7' })], 'in_order_cancel_error_dialog_title'],
     ['no longer listed: cancelled', [], [], 'in_order_cancel_complete_dialog_message'],
+    ['listed as cancelled: cancelled', [{ reserve_id: 'R7', order_status: 3, order_type: 2, reserve_date: 1_900_000_000, pay_type: 0, count: 1 }], [], 'in_order_cancel_complete_dialog_message'],
   ])('a reservation cancel that failed reads the lists again; a reservation %s', async (_, reservations, listed, title) => {
     app.shared.reserveOrderList.reserveOrders = [Object.assign(new ReserveOrder(), { reserveId: 'R7', orderStatus: 0, count: 1 })];
     app.backend.on('PUT /cloud/reserve/cancel/R7', 'network');

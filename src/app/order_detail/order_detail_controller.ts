@@ -78,6 +78,8 @@ export type ActionButtonKind = (typeof ActionButton)[keyof typeof ActionButton];
 
 /** The status of an order the passenger has cancelled. */
 const cancelledByUserStatus = 272;
+/** The status of a reservation that has been cancelled. */
+const reservationCancelledStatus = 3;
 
 /** The statuses before boarding in which an order can be cancelled. */
 const cancellableStatuses: readonly number[] = [16, 32, 33, 34, 48, 49, 64, 65, 66, 145];
@@ -794,13 +796,14 @@ export class OrderDetailController implements Lifecycle {
     }
   }
 
-  /** The reservation is no longer listed as waiting, and no order has come from it. */
+  /** The reservation is listed as cancelled or no longer listed, and no order has come from it. */
   private async _isReservationWithdrawn(reserveId: string): Promise<boolean> {
     const reservations = await this.apiService.request(new ReserveOrderListCommand(), { showLoading: false });
     if (!reservations) return false;
     requireEnvelope(reservations.data);
     ReserveOrderListAnalysis.analysisData(this.sharedService.reserveOrderList, reservations.data);
-    if (this.sharedService.reserveOrderList.getReserveOrderData(reserveId) !== null) return false;
+    const held = this.sharedService.reserveOrderList.getReserveOrderData(reserveId);
+    if (held !== null && held.orderStatus !== reservationCancelledStatus) return false;
     const orders = await this.apiService.request(new OrderListCommand(), { showLoading: false });
     if (!orders) return false;
     requireEnvelope(orders.data);

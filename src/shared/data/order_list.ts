@@ -1,5 +1,8 @@
 import { Order } from './order';
 
+/** An order that has not picked the passenger up yet. */
+export const isBeforeBoarding = (order: Order): boolean => order.orderStatus < 80;
+
 /** The active orders: those with a status below 256. */
 export class OrderList {
   message = '';
@@ -21,7 +24,7 @@ export class OrderList {
 
   /** Whether any order has not boarded yet (status below 80). */
   checkBeforeOnBoardOrderInOrderList(): boolean {
-    return this.orders.some((order) => order.orderStatus < 80);
+    return this.orders.some(isBeforeBoarding);
   }
 
   /** Puts the order in place of the first held order with the same id; nothing when none. */

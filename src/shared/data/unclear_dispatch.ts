@@ -1,9 +1,7 @@
 import type { Order } from './order';
-import type { OrderList } from './order_list';
+import { isBeforeBoarding, type OrderList } from './order_list';
 import type { ReserveOrder, ReserveOrderList } from './reserve_order';
 
-/** An order for now that has not picked the passenger up yet: the map's in-order question offers these. */
-const isBeforeBoarding = (order: Order) => order.orderStatus < 80;
 /** A reservation that waits. */
 const isWaiting = (reservation: ReserveOrder) => reservation.orderStatus === 0;
 

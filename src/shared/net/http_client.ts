@@ -1,6 +1,7 @@
 import type { HttpTransport } from '../../platform/http_transport/http_transport';
 import { isSuccessStatus } from './contract';
-import { scrubSecrets } from './log_mask';
+import { scrubSecrets, withoutPositions } from './log_mask';
+import { isProductionBuild } from './traffic_log';
 
 // A small HTTP client on the platform's transport (native HTTP on a device, fetch on the web), with a connection time-out (until the
 // answer's headers arrive) and a receive time-out (for the body). Transport failures are
@@ -141,7 +142,9 @@ export class HttpClient {
     } catch (e) {
       if (e instanceof HttpStatusError) throw e;
       if (failure) throw new HttpClientError(failure);
-      throw new HttpClientError('network', scrubSecrets(failureText(e), headerSecrets(headers)));
+      // The transport's text may hold the request address: in production, without positions.
+      const text = scrubSecrets(failureText(e), headerSecrets(headers));
+      throw new HttpClientError('network', isProductionBuild() ? withoutPositions(text) : text);
     } finally {
       clearTimeout(timer);
       request.signal?.removeEventListener('abort', onOuterAbort);

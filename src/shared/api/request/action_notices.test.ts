@@ -14,6 +14,8 @@ import { PaymentCardUpdateCommand } from './payment_card_update_command';
 import { PaymentRegistCommand } from './payment_regist_command';
 import { ReserveCancelCommand } from './reserve_cancel_command';
 import { TaxiPoolSearchCommand } from './taxi_pool_search_command';
+import { TaxiRequestCommand, type TaxiRequestSession } from './taxi_request_command';
+import { DispatchOrder } from '../../data/dispatch_order';
 
 const point = { lat: 34.6, lng: 133.9 };
 
@@ -25,6 +27,7 @@ describe('what a 401 on each passenger action leaves for the map', () => {
     ['the questionnaire', new DispatchQuestionnaireCommand(new Evaluation('O1')), jaJP.dispatch_screen_driver_information_review_failure, undefined],
     ['the card registration', new PaymentRegistCommand('tok'), jaJP.credit_registration_error, undefined],
     ['the card update', new PaymentCardUpdateCommand('tok', 'C1'), jaJP.credit_change_error, undefined],
+    ['the taxi request', new TaxiRequestCommand(new DispatchOrder(), {} as TaxiRequestSession), jaJP.dispatch_failure_dialog_title, jaJP.dialog_network_error_context],
     ['the taxi-pool search', new TaxiPoolSearchCommand(point.lat, point.lng), jaJP.can_not_dispatch_dialog_title, jaJP.can_not_dispatch_dialog_message],
     ['the fare estimate', new DispatchFareEstimateCommand(point, point), jaJP.dialog_network_error_title, jaJP.dialog_network_error_context],
     ['the favourite\'s address lookup', new AddressValidJudgeCommand('34.6', '133.9', requestNotDone), jaJP.dialog_network_error_title, jaJP.dialog_network_error_context],

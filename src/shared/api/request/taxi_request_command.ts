@@ -1,3 +1,4 @@
+import type { NotDoneNotice } from '../../net/action_not_done';
 import { ApiCommand, RequestType, type BodyParameter } from '../../net/api_command';
 import type { DispatchOrder } from '../../data/dispatch_order';
 import { payTypeWebPayment, type SettingData } from '../../data/setting_data';
@@ -16,6 +17,9 @@ export interface TaxiRequestSession {
 
 /** Sends the composed order: a ride now, a reservation or a fixed-fare reservation. */
 export class TaxiRequestCommand extends ApiCommand {
+  /** No order was placed: the order failed, and the passenger orders again. */
+  override readonly notDoneNotice: NotDoneNotice = { title: 'dispatch_failure_dialog_title', message: 'dialog_network_error_context' };
+
   constructor(
     readonly order: DispatchOrder,
     private readonly session: TaxiRequestSession,
