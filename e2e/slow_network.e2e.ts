@@ -137,7 +137,7 @@ type AppWindow = {
 };
 
 /** The screens the map leads to, whose code it fetches once it is idle. */
-const nextScreens = ['/order', '/order_detail', '/search_spot', '/history', '/edit_account', '/favorite', '/orderPayment', '/fixedfee', '/news', '/web_view'];
+const nextScreens = ['/order', '/order_detail', '/search_spot', '/actionsheetSpotDetail', '/history', '/edit_account', '/favorite', '/orderPayment', '/fixedfee', '/news', '/web_view'];
 
 /** Back to the map with no dialog left open, as the test's own way out of a screen. */
 async function backToMap(page: Page) {
