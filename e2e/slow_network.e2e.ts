@@ -4,7 +4,8 @@
 // has arrived is in a later step than it.
 //
 // After the map is idle, the screens it leads to open with the network cut; a screen whose code
-// is late shows the ring until it enters, and one whose code fails says so, with a retry.
+// is late shows the ring until it enters, and one whose code fails or hangs past the time limit
+// says so once, with a retry that opens it for the caller that asked.
 //
 // START_RUNS=5 repeats each start five times at 4x CPU slow-down and prints the medians of the
 // times and steps (a measurement, not for CI).
@@ -137,7 +138,7 @@ type AppWindow = {
 };
 
 /** The screens the map leads to, whose code it fetches once it is idle. */
-const nextScreens = ['/order', '/order_detail', '/search_spot', '/history', '/edit_account', '/favorite', '/orderPayment', '/fixedfee', '/news', '/web_view'];
+const nextScreens = ['/order', '/order_detail', '/search_spot', '/actionsheetSpotDetail', '/history', '/edit_account', '/favorite', '/orderPayment', '/fixedfee', '/news', '/web_view'];
 
 /** Back to the map with no dialog left open, as the test's own way out of a screen. */
 async function backToMap(page: Page) {
@@ -205,7 +206,7 @@ describe('the screens after the map', () => {
     }
   });
 
-  it('a screen whose code is late shows the ring, then enters; one whose code fails says so, and its retry opens it', async () => {
+  it('a screen whose code is late shows the ring, then enters; one whose code fails or hangs says so once, and its retry opens it for its caller', async () => {
     let page: Page;
     let history!: ReturnType<typeof holdCode>;
     ({ browser, page } = await passengerOnMap([], (opened) => {
@@ -222,20 +223,65 @@ describe('the screens after the map', () => {
     await page.locator('.loading-overlay').waitFor({ state: 'detached' });
     await backToMap(page);
 
-    // A screen the map does not fetch ahead: the name edit of the account screen.
+    // A screen the map does not fetch ahead: the name edit of the account screen, asked twice (a
+    // double tap) by a caller that waits for what it returns.
     const nameEdit = holdCode(page, 'edit_name_view');
     await nameEdit.ready;
     nameEdit.fail(1);
-    await page.evaluate(() => (window as unknown as { __app: { navigator: { toNamed(name: string): void } } }).__app.navigator.toNamed('/edit_name'));
-    const retry = page.getByRole('alertdialog', { name: '通信エラー' }).locator('[data-action="confirm"]');
+    await page.evaluate(() => {
+      const app = (window as unknown as LoadingWindow).__app;
+      void app.navigator.toNamed('/edit_name').then((result) => (app.returned = result));
+      void app.navigator.toNamed('/edit_name');
+    });
+    const message = page.getByRole('alertdialog', { name: '通信エラー' });
+    const retry = message.locator('[data-action="confirm"]');
     await retry.waitFor({ timeout: 10_000 });
     await page.locator('.loading-overlay').waitFor({ state: 'detached' });
+    expect(await message.count()).toBe(1);
     await shot(page, 'slow-network-screen-code-failed');
     await nameEdit.release();
     await retry.click();
     await waitForRoute(page, '/edit_name');
+    // Entered once: the second tap was a duplicate of the first.
+    expect(await page.evaluate(() => (window as unknown as LoadingWindow).__app.navigator.stack.map((route) => route.name).slice(-2))).toEqual(['/select_pickup', '/edit_name']);
+    // The retried screen's result reaches its caller.
+    await page.evaluate(() => (window as unknown as LoadingWindow).__app.navigator.back('named'));
+    await page.waitForFunction(() => (window as unknown as LoadingWindow).__app.returned === 'named');
+
+    // Code that hangs counts as failed after the time limit (shortened here); its late arrival
+    // enters nothing until the retry.
+    const mailEdit = holdCode(page, 'edit_mail_view');
+    await mailEdit.ready;
+    await page.evaluate(() => {
+      const app = (window as unknown as LoadingWindow).__app;
+      app.navigator.codeWaitLimitMs = 1_500;
+      void app.navigator.toNamed('/edit_mail');
+    });
+    await retry.waitFor({ timeout: 10_000 });
+    await shot(page, 'slow-network-screen-code-timed-out');
+    expect(mailEdit.held()).toBe(1);
+    await mailEdit.release();
+    await page.waitForFunction(() => (window as unknown as LoadingWindow).__app.navigator.hasCode('/edit_mail'));
+    expect(await page.evaluate(() => (window as unknown as LoadingWindow).__app.navigator.currentRoute)).toBe('/select_pickup');
+    await retry.click();
+    await waitForRoute(page, '/edit_mail');
   });
 });
+
+type LoadingWindow = {
+  __app: {
+    navigator: {
+      toNamed(name: string): Promise<unknown>;
+      back(result?: unknown): void;
+      hasCode(name: string): boolean;
+      currentRoute: string;
+      stack: Array<{ name: string }>;
+      codeWaitLimitMs: number;
+    };
+    /** What the screen asked for in the test returned to its caller. */
+    returned?: unknown;
+  };
+};
 
 /** Taps the drawer's entry, without waiting for its screen. */
 async function tapDrawerEntry(page: Page, entry: string) {

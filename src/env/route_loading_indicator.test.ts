@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dialogHost } from '../framework/dialog_host';
 import { loadingOverlay } from '../framework/loading_overlay';
 import { topDialog } from '../../test/support/screen_test_support';
+import { Utility } from '../utils/utility';
 import { RouteLoadingIndicator } from './route_loading_indicator';
 
 describe('the screen whose code is late', () => {
@@ -32,30 +33,42 @@ describe('the screen whose code is late', () => {
     expect(loadingOverlay.visible).toBe(false);
   });
 
-  it('leaves a ring it did not put up to its owner', () => {
-    loadingOverlay.show();
+  it('leaves an overlay it did not put up to its owner, also one shown while its ring was up', () => {
+    Utility.startLoading();
     indicator.waiting();
     vi.advanceTimersByTime(300);
     indicator.settled();
     expect(loadingOverlay.visible).toBe(true);
+    Utility.endLoading();
+
+    indicator.waiting();
+    vi.advanceTimersByTime(300);
+    // A request's overlay starts while the ring waits: the route's arrival leaves it up.
+    Utility.startLoading();
+    indicator.settled();
+    expect(loadingOverlay.visible).toBe(true);
+    Utility.endLoading();
+    expect(loadingOverlay.visible).toBe(false);
   });
 
-  it('says so when the code cannot be loaded: retry asks again, cancel stays', () => {
+  it.each([
+    ['its retry', () => topDialog()!.confirm(), [1, 0]],
+    ['its cancel', () => topDialog()!.cancel(), [0, 1]],
+    ['a close from outside', () => dialogHost.closeTop(), [0, 1]],
+  ])('says so with the network-error message when the code cannot be loaded, answered by %s', async (_, answer, calls) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const retry = vi.fn();
-    indicator.failed('/history', retry);
+    const cancel = vi.fn();
+    indicator.failed('/history', retry, cancel);
     expect(topDialog()).toMatchObject({
       title: '通信エラー',
-      content: 'ネットワークエラーが発生しました。ネットワーク接続を確認してください。',
+      content: '通信が失敗しました。\n再度時間を空けて、実行してください。',
       confirmText: 'リトライ',
       cancelText: 'キャンセル',
       barrierDismissible: false,
     });
-    topDialog()!.confirm();
-    expect(retry).toHaveBeenCalledOnce();
-
-    indicator.failed('/history', retry);
-    topDialog()!.cancel();
-    expect([retry.mock.calls.length, topDialog()]).toEqual([1, null]);
+    answer();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([retry.mock.calls.length, cancel.mock.calls.length, topDialog()]).toEqual([...calls, null]);
   });
 });

@@ -48,13 +48,19 @@ export class LoadingOverlay {
     });
   }
 
-  /** Shows the overlay; a non-empty message is shown under the ring. */
-  show(message?: string): void {
+  /** Counts the showings; the last one's number is the current token. */
+  private shown = 0;
+
+  /** Shows the overlay; a non-empty message is shown under the ring. Answers this showing's token. */
+  show(message?: string): number {
     this.message = message ?? '';
     this.visible = true;
+    return ++this.shown;
   }
 
-  hide(): void {
+  /** Hides the overlay; with a token, only while no later showing has taken it over. */
+  hide(token?: number): void {
+    if (token !== undefined && token !== this.shown) return;
     this.visible = false;
     this.message = '';
   }

@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator, UnknownRouteError, type Bindings, type RoutePage } from './navigator';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { codeWaitLimitMs, Navigator, UnknownRouteError, type Bindings, type RoutePage } from './navigator';
 import { PERMANENT, Registry } from './registry';
 
 const Page = () => null;
@@ -298,6 +298,7 @@ describe('routes whose code is loaded when first entered', () => {
 
   let code: Deferred<Bindings>;
   let screen: Deferred<unknown>;
+  let otherCode: Deferred<Bindings>;
   let loadBinding: ReturnType<typeof vi.fn<() => Promise<Bindings>>>;
 
   beforeEach(() => {
@@ -309,7 +310,13 @@ describe('routes whose code is loaded when first entered', () => {
       { name: '/slow', page: Page, binding: loadBinding, loadPage: () => screen.promise },
       // Shares the poller of "/first", as the order-detail route shares the order route's.
       { name: '/slow_second', page: Page, binding: () => Promise.resolve(binding(() => registry.lazyPut(SharedPoller, () => new SharedPoller()))) },
+      { name: '/other_slow', page: Page, binding: () => otherCode.promise },
     ]);
+    otherCode = deferred();
+  });
+  afterEach(() => {
+    nav.reset();
+    vi.useRealTimers();
   });
 
   it('enters once its binding and screen have arrived, and at once from then on', async () => {
@@ -419,15 +426,18 @@ describe('routes whose code is loaded when first entered', () => {
   describe('the load observer', () => {
     let heard: string[];
     let retry: (() => void) | null;
+    let cancel: (() => void) | null;
     beforeEach(() => {
       heard = [];
       retry = null;
+      cancel = null;
       nav.loadObserver = {
         waiting: () => heard.push('waiting'),
         settled: () => heard.push('settled'),
-        failed: (name, again) => {
+        failed: (name, again, drop) => {
           heard.push(`failed ${name}`);
           retry = again;
+          cancel = drop;
         },
       };
     });
@@ -446,19 +456,113 @@ describe('routes whose code is loaded when first entered', () => {
       expect(heard).toEqual(['waiting', 'settled']);
     });
 
-    it('hears of a route that could not be loaded; its retry asks for the same navigation again', async () => {
+    it('holds a step whose code failed, and the steps after it, until the answer: a retry runs the same step', async () => {
       vi.spyOn(console, 'error').mockImplementation(() => {});
-      void nav.offNamed('/slow', { parameters: { again: '1' } });
+      const pushed = nav.toNamed('/slow', { parameters: { again: '1' } });
+      void nav.toNamed('/plain');
       code.reject(new Error('offline'));
       await flush();
-      expect([heard, names()]).toEqual([['waiting', 'settled', 'failed /slow'], ['/root']]);
+      expect([heard, names(), nav.isLoading]).toEqual([['waiting', 'settled', 'failed /slow'], ['/root'], true]);
 
+      code = deferred();
+      retry!();
+      expect(heard.at(-1)).toBe('waiting');
+      code.resolve(lazyBinding);
+      screen.resolve({});
+      await flush();
+      expect([names(), heard.at(-1)]).toEqual([['/root', '/slow', '/plain'], 'settled']);
+      expect(nav.previousRoute).toBe('/slow');
+      // The caller of the failed push gets what its screen returns.
+      nav.back();
+      nav.back('paid');
+      await expect(pushed).resolves.toBe('paid');
+    });
+
+    it('drops the failed step on a cancel: its caller gets nothing, the steps after it go on, a second answer counts not', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      const pushed = nav.toNamed('/slow');
+      void nav.toNamed('/plain');
+      code.reject(new Error('offline'));
+      await flush();
+      cancel!();
+      await expect(pushed).resolves.toBeUndefined();
+      expect([names(), nav.isLoading, heard]).toEqual([['/root', '/plain'], false, ['waiting', 'settled', 'failed /slow']]);
+      retry!();
+      await flush();
+      expect([names(), loadBinding.mock.calls.length]).toEqual([['/root', '/plain'], 1]);
+    });
+
+    it.each([
+      ['a retry enters each once', true, ['/root', '/slow', '/other_slow']],
+      ['a cancel drops them all', false, ['/root']],
+    ])('reports failed code once for every step waiting on it (a double tap, a failure while the report is open): %s', async (_, retried, expected) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      const first = nav.toNamed('/slow');
+      const second = nav.toNamed('/slow');
+      void nav.toNamed('/other_slow');
+      code.reject(new Error('offline'));
+      await flush();
+      otherCode.reject(new Error('offline'));
+      await flush();
+      expect(heard).toEqual(['waiting', 'settled', 'failed /slow']);
+
+      code = deferred();
+      otherCode = deferred();
+      if (retried) retry!();
+      else cancel!();
+      code.resolve(lazyBinding);
+      screen.resolve({});
+      otherCode.resolve(binding(() => {}));
+      await flush();
+      expect(names()).toEqual(expected);
+      // The second tap was a duplicate of the first.
+      await expect(second).resolves.toBeUndefined();
+      if (!retried) await expect(first).resolves.toBeUndefined();
+    });
+
+    it('counts code that has not come within the time limit as failed; its late arrival enters nothing until the retry', async () => {
+      vi.useFakeTimers();
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      void nav.offNamed('/slow', { parameters: { again: '1' } });
+      await vi.advanceTimersByTimeAsync(codeWaitLimitMs - 1);
+      expect(heard).toEqual(['waiting']);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(heard).toEqual(['waiting', 'settled', 'failed /slow']);
+
+      code.resolve(lazyBinding);
+      screen.resolve({});
+      await vi.advanceTimersByTimeAsync(codeWaitLimitMs);
+      expect([names(), heard.length]).toEqual([['/root'], 3]);
+      retry!();
+      await vi.advanceTimersByTimeAsync(0);
+      // The code that came late serves the retry.
+      expect([names(), nav.parameters, loadBinding.mock.calls.length]).toEqual([['/slow'], { again: '1' }, 1]);
+    });
+
+    it('gives a retry whose code still hangs a new time limit', async () => {
+      vi.useFakeTimers();
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      void nav.toNamed('/slow');
+      await vi.advanceTimersByTimeAsync(codeWaitLimitMs);
+      retry!();
+      await vi.advanceTimersByTimeAsync(codeWaitLimitMs);
+      expect(heard).toEqual(['waiting', 'settled', 'failed /slow', 'waiting', 'settled', 'failed /slow']);
+    });
+
+    it('leaves an answer given after a reset without effect', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      const pushed = nav.toNamed('/slow');
+      code.reject(new Error('offline'));
+      await flush();
+      nav.reset();
+      await expect(pushed).resolves.toBeUndefined();
+      nav.toNamed('/root');
       code = deferred();
       retry!();
       code.resolve(lazyBinding);
       screen.resolve({});
       await flush();
-      expect([names(), nav.parameters]).toEqual([['/slow'], { again: '1' }]);
+      expect([names(), loadBinding.mock.calls.length]).toEqual([['/root'], 1]);
     });
   });
 

@@ -10,10 +10,12 @@
 // A route's binding may come with a loader that brings its code (binding, controllers, screen)
 // the first time the route is entered. Navigation then waits for it: every step (push, replace,
 // pop) takes effect in the order it was asked for, each once what it needs has arrived, so the
-// stack ends as it would had every route been at hand. A route whose code fails to load is not
-// entered; a later navigation to it loads it again. An observer hears while navigation waits
-// and of each route that could not be loaded, with a retry of that navigation. A route's code
-// can also be fetched before it is asked for (`prefetch`).
+// stack ends as it would had every route been at hand. Code that fails to load, or has not come
+// within `codeWaitLimitMs`, holds its step (and the steps after it) until the observer answers
+// the one failure report: a retry loads it again and runs the same step, whose caller gets the
+// screen's result; a cancel drops the failed steps (their callers get undefined) and the rest go
+// on. Code that arrives after its time limit enters nothing by itself. A route's code can also
+// be fetched before it is asked for (`prefetch`).
 
 import type { ComponentType } from 'react';
 import { action, computed, makeObservable, observableShallow } from 'mobx';
@@ -45,9 +47,16 @@ export interface RouteLoadObserver {
   waiting(): void;
   /** No navigation waits any longer. */
   settled(): void;
-  /** The route's code could not be loaded; `retry` asks for the same navigation again. */
-  failed(name: string, retry: () => void): void;
+  /**
+   * A route's code could not be loaded (or did not come in time); the steps waiting on failed code
+   * are held until one answer: `retry` loads their code again and runs them, `cancel` drops them.
+   * One report at a time: code that fails while it is open is answered with it.
+   */
+  failed(name: string, retry: () => void, cancel: () => void): void;
 }
+
+/** How long a navigation waits for a route's code before it counts as failed. */
+export const codeWaitLimitMs = 20_000;
 
 /** Route parameters are texts; flags carry "1". */
 export type RouteParameters = Readonly<Record<string, string>>;
@@ -113,9 +122,17 @@ export class UnknownRouteError extends Error {
 
 /** A navigation step that waits for a route's code or for the steps before it. */
 interface PendingStep {
-  ready: boolean;
-  run: () => void;
+  /** The route whose code it needs; none for a pop. */
+  page: RoutePage | null;
+  /** Failed: its code did not come; held until the failure report is answered. */
+  state: 'loading' | 'failed' | 'ready';
+  binding: Bindings | undefined;
+  /** Takes the step with the arrived binding. */
+  run: (binding: Bindings | undefined) => void;
+  /** Drops it: its caller gets undefined. */
   cancel: () => void;
+  /** Ends the wait for its code: a later arrival or failure is ignored. */
+  stopWait: () => void;
 }
 
 export class Navigator {
@@ -128,12 +145,16 @@ export class Navigator {
   private readonly preparing = new Map<RoutePage, Promise<Bindings | undefined>>();
   private readonly pending: PendingStep[] = [];
   private waitHeard = false;
+  /** The open failure report, answered once. */
+  private report: object | null = null;
   loadObserver: RouteLoadObserver | null = null;
+  /** How long a step waits for its route's code. */
+  codeWaitLimitMs = codeWaitLimitMs;
 
   constructor(private readonly registry: Registry = appRegistry) {
     // A renewable instance rebuilt after its owners left belongs to the route on top.
     registry.rebuildOwner = () => this.top?.tag ?? PERMANENT;
-    makeObservable<Navigator, 'drain'>(this, {
+    makeObservable<Navigator, 'drain' | 'answer'>(this, {
       stack: observableShallow,
       top: computed,
       toNamed: action,
@@ -144,6 +165,7 @@ export class Navigator {
       back: action,
       reset: action,
       drain: action,
+      answer: action,
     });
   }
 
@@ -205,7 +227,6 @@ export class Navigator {
         this.stack.push(entry);
         return entry.done;
       },
-      () => this.toNamed(name, options),
     );
   }
 
@@ -225,7 +246,6 @@ export class Navigator {
         }
         return entry.done;
       },
-      () => this.offNamed(name, options),
     );
   }
 
@@ -241,7 +261,6 @@ export class Navigator {
         for (const route of old) this.leave(route, undefined);
         return entry.done;
       },
-      () => this.offAllNamed(name, options),
     );
   }
 
@@ -260,7 +279,6 @@ export class Navigator {
         for (const route of old) this.leave(route, undefined);
         return entry.done;
       },
-      () => this.offNamedUntil(name, until, options),
     );
   }
 
@@ -362,7 +380,11 @@ export class Navigator {
 
   /** Empties the stack, releasing every route, and drops waiting navigations; for tests. */
   reset(): void {
-    for (const step of this.pending.splice(0)) step.cancel();
+    this.report = null;
+    for (const step of this.pending.splice(0)) {
+      step.stopWait();
+      step.cancel();
+    }
     this.settle();
     const old = [...this.stack].reverse();
     this.stack.splice(0, this.stack.length);
@@ -378,61 +400,117 @@ export class Navigator {
   /**
    * Runs a step at once when no step waits before it and its route's code is here (errors
    * reach the caller); else in turn once the code has arrived (errors are logged). Answers the
-   * step's result; undefined when the route could not be loaded or entered.
+   * step's result; undefined when the route could not be entered or its failed load was cancelled.
    */
-  private inTurn<T>(
-    page: RoutePage | null,
-    step: (binding: Bindings | undefined) => Promise<unknown> | undefined,
-    again: () => Promise<unknown> = () => Promise.resolve(),
-  ): Promise<T | undefined> {
+  private inTurn<T>(page: RoutePage | null, step: (binding: Bindings | undefined) => Promise<unknown> | undefined): Promise<T | undefined> {
     if (this.pending.length === 0 && (page === null || this.isPrepared(page))) {
       return (step(page ? this.bindingOf(page) : undefined) ?? Promise.resolve(undefined)) as Promise<T | undefined>;
     }
     return new Promise<T | undefined>((resolve) => {
-      const pendingStep: PendingStep = { ready: false, run: () => {}, cancel: () => resolve(undefined) };
-      const settle = (run: () => void) => {
-        pendingStep.run = run;
-        pendingStep.ready = true;
-        this.drain();
-      };
-      const runStep = (binding: Bindings | undefined) => {
-        try {
-          const done = step(binding) as Promise<T | undefined> | undefined;
-          if (done) void done.then(resolve);
-          else resolve(undefined);
-        } catch (e) {
-          console.error(page ? `Navigation to ${page.name} error.` : 'Pop error.', e);
-          resolve(undefined);
-        }
+      const pendingStep: PendingStep = {
+        page,
+        state: 'loading',
+        binding: undefined,
+        run: (binding) => {
+          try {
+            const done = step(binding) as Promise<T | undefined> | undefined;
+            if (done) void done.then(resolve);
+            else resolve(undefined);
+          } catch (e) {
+            console.error(page ? `Navigation to ${page.name} error.` : 'Pop error.', e);
+            resolve(undefined);
+          }
+        },
+        cancel: () => resolve(undefined),
+        stopWait: () => {},
       };
       this.pending.push(pendingStep);
-      if (!this.waitHeard) {
-        this.waitHeard = true;
-        this.loadObserver?.waiting();
-      }
+      this.heedWait();
       if (page === null) {
-        settle(() => runStep(undefined));
-        return;
+        pendingStep.state = 'ready';
+        this.drain();
+      } else {
+        this.load(pendingStep, page);
       }
-      this.prepare(page).then(
-        (binding) => settle(() => runStep(binding)),
-        (e: unknown) =>
-          settle(() => {
-            console.error(`The route ${page.name} could not be loaded.`, e);
-            resolve(undefined);
-            this.loadObserver?.failed(page.name, () => void again());
-          }),
-      );
     });
+  }
+
+  /** Waits for the step's code, at most `codeWaitLimitMs`; then it is ready, or failed and reported. */
+  private load(step: PendingStep, page: RoutePage): void {
+    let waiting = true;
+    const end = () => {
+      const was = waiting;
+      waiting = false;
+      clearTimeout(limit);
+      return was;
+    };
+    const fail = (e: unknown) => {
+      if (!end()) return;
+      console.error(`The route ${page.name} could not be loaded.`, e);
+      step.state = 'failed';
+      this.reportFailure(page.name);
+    };
+    const limit = setTimeout(() => fail(new Error(`No code within ${this.codeWaitLimitMs} ms.`)), this.codeWaitLimitMs);
+    step.state = 'loading';
+    step.stopWait = end;
+    this.prepare(page).then((binding) => {
+      if (!end()) return;
+      step.binding = binding;
+      step.state = 'ready';
+      this.drain();
+    }, fail);
+  }
+
+  /** Opens the failure report unless one is open (that one answers this failure too). */
+  private reportFailure(name: string): void {
+    if (this.report) return;
+    const observer = this.loadObserver;
+    const report = {};
+    this.report = report;
+    if (!observer) {
+      this.answer(report, false);
+      return;
+    }
+    // No ring under the message; a retry's wait is heard anew.
+    this.settle();
+    observer.failed(
+      name,
+      () => this.answer(report, true),
+      () => this.answer(report, false),
+    );
+  }
+
+  /** The passenger's answer to the report (only the first counts): every failed step is loaded again or dropped. */
+  private answer(report: object, retry: boolean): void {
+    if (this.report !== report) return;
+    this.report = null;
+    const failed = this.pending.filter((step) => step.state === 'failed');
+    if (retry) {
+      for (const step of failed) this.load(step, step.page!);
+    } else {
+      for (const step of failed) {
+        this.pending.splice(this.pending.indexOf(step), 1);
+        step.cancel();
+      }
+      this.drain();
+    }
+    this.heedWait();
+  }
+
+  /** Tells the observer that navigation waits, once per wait, and not while a failure report is open. */
+  private heedWait(): void {
+    if (this.waitHeard || this.report || this.pending.length === 0) return;
+    this.waitHeard = true;
+    this.loadObserver?.waiting();
   }
 
   /** Runs the waiting steps from the first, as far as each is ready. */
   private drain(): void {
-    while (this.pending[0]?.ready) {
+    while (this.pending[0]?.state === 'ready') {
       const step = this.pending.shift()!;
       // The wait ends before the last step runs: what the entered screen shows is its own.
       if (this.pending.length === 0) this.settle();
-      step.run();
+      step.run(step.binding);
     }
   }
 

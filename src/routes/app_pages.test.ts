@@ -19,6 +19,7 @@ import { registerSharedService, SharedService } from '../shared/shared_service';
 import { AppPolylinePoints } from '../shared/polyline/app_polyline_points';
 import { Utility } from '../utils/utility';
 import { AppPages } from './app_pages';
+import { routeCode } from './route_code';
 
 type Kind = 'immediate' | 'lazy' | 'renewable';
 
@@ -151,6 +152,12 @@ afterEach(() => {
 describe('the route table', () => {
   it('holds the 34 routes in order', () => {
     expect(AppPages.pages.map((p) => p.name)).toEqual(table.map(([name]) => name));
+  });
+
+  it('has code for every route but the start page, and none for a route not in the table', () => {
+    const loaded = AppPages.pages.filter((p) => p.loadPage).map((p) => p.name);
+    expect(Object.keys(routeCode).sort()).toEqual(loaded.sort());
+    expect(loaded).toHaveLength(AppPages.pages.length - 1);
   });
 
   it.each(table)('%s has %s registering %j', async (name, bindingName, expected) => {

@@ -41,12 +41,14 @@ export class Utility {
 
   // Loading overlay
 
-  static startLoading(message?: string): void {
-    loadingOverlay.show(message);
+  /** Answers a token with which `endLoading` hides only this showing. */
+  static startLoading(message?: string): number {
+    return loadingOverlay.show(message);
   }
 
-  static endLoading(): void {
-    loadingOverlay.hide();
+  /** Hides the overlay; with a token, only while that showing is the last one. */
+  static endLoading(token?: number): void {
+    loadingOverlay.hide(token);
   }
 
   static get loading(): boolean {

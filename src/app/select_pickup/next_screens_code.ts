@@ -4,8 +4,8 @@
 
 import { navigator as appNavigator, type Navigator } from '../../framework/navigator';
 
-/** The order screen (with the dispatch dialog), the order detail, the place search, the history and the drawer's pages. */
-export const nextScreenRoutes: readonly string[] = ['/order', '/order_detail', '/search_spot', '/history', '/edit_account', '/favorite', '/orderPayment', '/fixedfee', '/news', '/web_view'];
+/** The order screen (with the dispatch dialog), the order detail, the place search, the spot's sheet, the history and the drawer's pages. */
+export const nextScreenRoutes: readonly string[] = ['/order', '/order_detail', '/search_spot', '/actionsheetSpotDetail', '/history', '/edit_account', '/favorite', '/orderPayment', '/fixedfee', '/news', '/web_view'];
 
 /** Runs the step when the page is idle; answers a cancel. */
 export type IdleScheduler = (step: () => void) => () => void;
