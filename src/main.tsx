@@ -28,7 +28,7 @@ export async function mainDelegate(): Promise<void> {
   AppTranslations.locale = 'ja_JP';
   AppTranslations.fallbackLocale = 'en_US';
   navigator.setRoutes(AppPages.pages);
-  navigator.loadObserver = new RouteLoadingIndicator();
+  navigator.loadObserver = new RouteLoadingIndicator(() => navigator.currentRoute !== '' && navigator.currentRoute !== initialRoute);
   appLifecycle().onBackButton(() => handleSystemBack());
   if (import.meta.env.MODE === 'test') (await import('./env/test_hooks')).installTestHooks();
 

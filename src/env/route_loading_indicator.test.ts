@@ -71,4 +71,11 @@ describe('the screen whose code is late', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect([retry.mock.calls.length, cancel.mock.calls.length, topDialog()]).toEqual([...calls, null]);
   });
+
+  it('offers no cancel over the start page, where there is no screen to stay on', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    indicator = new RouteLoadingIndicator(() => false);
+    indicator.failed('/select_pickup', vi.fn(), vi.fn());
+    expect(topDialog()).toMatchObject({ confirmText: 'リトライ', cancelText: undefined });
+  });
 });
