@@ -3,6 +3,7 @@
 // the local-notification adapter), one round trip each. The route loaders come along, so the
 // route after the start page waits for its own code only.
 
+import { loadNotificationHandling } from '../app/default/notification_code';
 import { loadRouteCode } from '../routes/app_pages';
 import type { StartPageAdapters } from './platform_adapters';
 
@@ -10,7 +11,7 @@ import type { StartPageAdapters } from './platform_adapters';
 export function requestStartPageParts(adapters: StartPageAdapters): void {
   adapters.push.preload();
   adapters.localNotifications.preload();
-  const parts: Promise<unknown>[] = [import('../shared/notification_manager'), import('../app/default/notification_screens'), loadRouteCode()];
+  const parts: Promise<unknown>[] = [loadNotificationHandling(), loadRouteCode()];
   if (import.meta.env.MODE === 'test') parts.push(import('./test_hooks'));
   for (const part of parts) part.catch(() => {});
 }

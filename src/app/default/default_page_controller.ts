@@ -14,6 +14,7 @@ import { InitBefore } from './init_before';
 import type { ChainOwner } from './init_base';
 import { LogoutRestartGuard } from './logout_restart_guard';
 import { fetchMapCodeAhead } from './map_code_ahead';
+import { loadNotificationHandling } from './notification_code';
 
 /** The screens that have just signed the user in and open the start page for the loads only. */
 export const signInRoutes: readonly string[] = ['/login', '/pin_code', '/signup', '/pin_code_mail_reset_password'];
@@ -32,11 +33,12 @@ export class DefaultPageController implements Lifecycle, ChainOwner {
 
   onInit(): void {
     Utility.startLoading();
-    // After the first paint, for a passenger who will sign in: the map's code while the chain runs.
-    registry.afterFrame(() => {
-      if (this.active) fetchMapCodeAhead(registry.find(SharedService).internalUserData);
-    });
     void this._doInit();
+  }
+
+  /** After the first paint, for a passenger who will sign in: the map's code while the chain runs. */
+  onReady(): void {
+    fetchMapCodeAhead(registry.find(SharedService).internalUserData);
   }
 
   onClose(): void {
@@ -53,7 +55,7 @@ export class DefaultPageController implements Lifecycle, ChainOwner {
     // Neither a failed notification set-up nor a splash that cannot be removed keeps the chain from starting.
     try {
       // The push handling arrives with its code here, beside the first screen's.
-      const [{ NotificationManager }, { notificationScreens }] = await Promise.all([import('../../shared/notification_manager'), import('./notification_screens')]);
+      const [{ NotificationManager }, { notificationScreens }] = await loadNotificationHandling();
       NotificationManager.screens = notificationScreens;
       await NotificationManager.initialize();
     } catch (e) {

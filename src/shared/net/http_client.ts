@@ -1,3 +1,4 @@
+import { FetchHttpTransport } from '../../platform/http_transport/fetch_http_transport';
 import type { HttpTransport } from '../../platform/http_transport/http_transport';
 import { isSuccessStatus } from './contract';
 import { scrubSecrets, withoutPositions } from './log_mask';
@@ -119,11 +120,10 @@ export class HttpClient {
     };
 
     try {
-      const transport = this.options.transport;
+      const transport = this.options.transport ?? new FetchHttpTransport();
       const hasBody = request.method !== 'GET' && request.body !== null && request.body !== undefined;
       startTimer(this.options.connectTimeout, 'connectTimeout');
-      const send = (url: string, init: RequestInit) => (transport ? transport.fetch(url, init) : globalThis.fetch(url, init));
-      const answer = await send(request.url, {
+      const answer = await transport.fetch(request.url, {
         method: request.method,
         headers,
         body: hasBody ? JSON.stringify(request.body) : undefined,
