@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { waitForRoute } from './stand_in_control';
 
-type AppWindow = { __app: { navigator: { stack: Array<{ name: string }> } } };
+type AppWindow = { __app: { navigator: { stack: Array<{ name: string }> }; loadingOverlay: { visible: boolean } } };
 
 /**
  * The map's own questions, an order under way and then the news, are answered "no" / "later"
@@ -59,4 +59,17 @@ export async function chooseKorakuenAsDestination(page: Page): Promise<void> {
   await map.locator('[data-action="confirm"]').waitFor({ timeout: 20_000 });
   await map.locator('[data-action="confirm"]').click();
   await waitForRoute(page, '/order');
+}
+
+/**
+ * From the map's "すぐ配車へ" to the order screen, once its first searches have ended; with
+ * `dismiss`, the map's own questions are answered first.
+ */
+export async function openOrderScreen(page: Page, { dismiss = true } = {}): Promise<void> {
+  const map = page.locator('[data-screen="select_pickup"]');
+  await map.locator('[data-card="pickup"]').waitFor({ timeout: 20_000 });
+  if (dismiss) await dismissMapAlerts(page);
+  await map.locator('[data-action="dispatch"]').click();
+  await waitForRoute(page, '/order');
+  await page.waitForFunction(() => !(window as unknown as AppWindow).__app.loadingOverlay.visible, null, { timeout: 15_000 });
 }

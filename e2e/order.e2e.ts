@@ -6,7 +6,7 @@ import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { openPhone } from './browser';
-import { chooseKorakuenAsDestination, dismissMapAlerts } from './map_screens';
+import { chooseKorakuenAsDestination, dismissMapAlerts, openOrderScreen } from './map_screens';
 import { control, recordRequests, shot, shots, signUp, waitForRoute } from './stand_in_control';
 import { drawnContrast } from './text_contrast';
 
@@ -33,14 +33,7 @@ describe('the order confirmation screen', () => {
   const taxiRequests = () => requests.filter((r) => r === 'POST /cloud/dispatchmgr/dispatch').length;
 
   /** From the map home screen's card to "/order", once its start is over. */
-  async function toOrder() {
-    const map = page.locator('[data-screen="select_pickup"]');
-    await map.locator('[data-card="pickup"]').waitFor({ timeout: 20_000 });
-    await dismissMapAlerts(page);
-    await map.locator('[data-action="dispatch"]').click();
-    await waitForRoute(page, '/order');
-    await page.waitForFunction(() => !(window as unknown as AppWindow).__app.loadingOverlay.visible, null, { timeout: 15_000 });
-  }
+  const toOrder = () => openOrderScreen(page);
 
   async function backToMap() {
     await page.evaluate(() => (window as unknown as AppWindow).__app.navigator.until('/select_pickup'));

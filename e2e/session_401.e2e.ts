@@ -9,8 +9,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { jaJP } from '../src/i18n/lang/ja_jp';
 import { openPhone } from './browser';
-import { dismissMapAlerts } from './map_screens';
-import { control, freshNumber, recordRequests, shot, shots, signUp, waitForRoute } from './stand_in_control';
+import { dismissMapAlerts, openOrderScreen } from './map_screens';
+import { addFault, control, freshNumber, recordRequests, shot, shots, signUp, waitForRoute } from './stand_in_control';
 
 const station = { lat: 34.66654, lng: 133.91807, address: '岡山県岡山市北区駅元町1-1' };
 const castle = { lat: 34.6651, lng: 133.936, address: '岡山県岡山市北区丸の内2-3-1' };
@@ -23,7 +23,6 @@ type AppWindow = {
   };
 };
 
-const addFault = (fault: Record<string, unknown>) => control('/faults', { method: 'POST', body: fault });
 const advance = (seconds: number) => control('/time', { method: 'POST', body: { advance: seconds } });
 
 describe('a 401 during a passenger action, and one that keeps coming', () => {
@@ -101,6 +100,20 @@ describe('a 401 during a passenger action, and one that keeps coming', () => {
     await page.locator('.chat-send').click();
     await expectToldOnMap(jaJP.chat_send_message_error, 'session_401_chat_not_sent');
     await expect(page.evaluate((id) => (window as unknown as AppWindow).__app.chatLines(id), orderId)).resolves.toEqual([]);
+    await inOrder().getByRole('button', { name: 'いいえ' }).click();
+    await dismissMapAlerts(page);
+  });
+
+  it('on the taxi request: the map, then "注文失敗"; no order was placed', { timeout: 90_000 }, async () => {
+    // A fresh start: the two restarts of the tests above fell within this minute.
+    await page.reload();
+    await waitForRoute(page, '/select_pickup');
+    await openOrderScreen(page);
+    await addFault({ path: '/dispatchmgr/dispatch', method: 'POST', status: 401, count: 1 });
+    const before = count('/dispatchmgr/dispatch');
+    await page.locator('[data-screen="order"] [data-action="dispatch"]').click();
+    await expectToldOnMap(jaJP.dispatch_failure_dialog_title, 'session_401_taxi_request_not_done');
+    expect(count('/dispatchmgr/dispatch') - before).toBe(1);
     await inOrder().getByRole('button', { name: 'いいえ' }).click();
     await dismissMapAlerts(page);
   });

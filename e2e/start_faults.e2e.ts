@@ -8,15 +8,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { jaJP } from '../src/i18n/lang/ja_jp';
 import { appUrl, openPhone } from './browser';
-import { control, currentRoute, freshNumber, cutAnswer, recordRequests, sentCode, shot, shots, signUp, toPhoneScreen, waitForRoute } from './stand_in_control';
+import { addFault, clearFaults, control, currentRoute, cutAnswer, freshNumber, recordRequests, sentCode, shot, shots, signUp, toPhoneScreen, waitForRoute } from './stand_in_control';
 
 interface PendingFault {
   path: string;
   count: number;
 }
 
-const addFault = (fault: Record<string, unknown>) => control('/faults', { method: 'POST', body: fault });
-const clearFaults = () => control('/faults', { method: 'DELETE' });
 
 /** How many requests the fault of this path has met so far, out of the count it was given. */
 async function metBy(path: string, given: number): Promise<number> {

@@ -5,11 +5,9 @@
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { dismissMapAlerts } from './map_screens';
+import { dismissMapAlerts, openOrderScreen } from './map_screens';
 import { passengerOnMap } from './passenger_on_map';
 import { addFault, answerLate, clearFaults, closeBeforeAnswer, control, heldOrders, loseAnswer, shot, waitForRoute } from './stand_in_control';
-
-type AppWindow = { __app: { loadingOverlay: { visible: boolean } } };
 
 const taxiPath = '/dispatchmgr/dispatch';
 
@@ -17,7 +15,6 @@ describe('a taxi request without a clear answer', () => {
   let browser: Browser;
   let page: Page;
   let number: string;
-  const map = () => page.locator('[data-screen="select_pickup"]');
   const dispatchButton = () => page.locator('[data-screen="order"] [data-action="dispatch"]');
   const alert = () => page.locator('.tips-alert');
   const inOrderQuestion = () => page.getByRole('alertdialog', { name: /現在お迎え中の注文があります/ });
@@ -25,12 +22,7 @@ describe('a taxi request without a clear answer', () => {
   const orderCount = async () => (await heldOrders(number)).orders.length;
 
   /** From the map's card to "/order", once its start is over. */
-  async function toOrder() {
-    await map().locator('[data-card="pickup"]').waitFor({ timeout: 20_000 });
-    await map().locator('[data-action="dispatch"]').click();
-    await waitForRoute(page, '/order');
-    await page.waitForFunction(() => !(window as unknown as AppWindow).__app.loadingOverlay.visible, null, { timeout: 15_000 });
-  }
+  const toOrder = () => openOrderScreen(page, { dismiss: false });
 
   /** The dispatch dialog's network-error alert; its OK leads back to the map. */
   async function networkErrorToMap(name: string, timeout = 20_000) {
