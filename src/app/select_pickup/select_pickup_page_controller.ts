@@ -28,6 +28,7 @@ import type { NearestTaxiInfo } from '../../shared/data/nearest_taxi_info';
 import type { ProhibitedArea } from '../../shared/data/prohibited_area';
 import { GpsLocationService } from '../../shared/gps_location_service';
 import { takeActionNotDone } from '../../shared/net/action_not_done';
+import type { ApiCommand } from '../../shared/net/api_command';
 import { ApiService } from '../../shared/net/api_service';
 import { SharedService } from '../../shared/shared_service';
 import { TokenUpdateService } from '../../shared/token_update_service';
@@ -812,24 +813,22 @@ export class SelectPickupPageController implements Lifecycle {
     return orders || reservations;
   }
 
-  private async _fetchOrderList(): Promise<boolean> {
-    try {
-      const response = await this.apiService.request(new OrderListCommand(), { showLoading: false });
-      OrderListAnalysis.analysisData(this.sharedService, response?.data);
-      return true;
-    } catch (e) {
-      console.error('Get order list error.', e);
-      return false;
-    }
+  private _fetchOrderList(): Promise<boolean> {
+    return this._fetchList(new OrderListCommand(), (data) => OrderListAnalysis.analysisData(this.sharedService, data), 'Get order list error.');
   }
 
-  private async _fetchReserveOrderList(): Promise<boolean> {
+  private _fetchReserveOrderList(): Promise<boolean> {
+    return this._fetchList(new ReserveOrderListCommand(), (data) => ReserveOrderListAnalysis.analysisData(this.sharedService.reserveOrderList, data), 'Get reserve order list error.');
+  }
+
+  /** Reads one list without the overlay; false when the read failed. */
+  private async _fetchList(command: ApiCommand, read: (data: unknown) => void, failure: string): Promise<boolean> {
     try {
-      const response = await this.apiService.request(new ReserveOrderListCommand(), { showLoading: false });
-      ReserveOrderListAnalysis.analysisData(this.sharedService.reserveOrderList, response?.data);
+      const response = await this.apiService.request(command, { showLoading: false });
+      read(response?.data);
       return true;
     } catch (e) {
-      console.error('Get reserve order list error.', e);
+      console.error(failure, e);
       return false;
     }
   }
